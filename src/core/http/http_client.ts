@@ -1,0 +1,306 @@
+import { ApiResponse } from '../utils/api_response';
+import {
+  HttpFailure,
+  type HttpReply,
+  type HttpRequestOptions,
+  type QueryValue,
+  type ReplyKind,
+  type Timeouts,
+} from './http_types';
+import { Interceptor, QueuedInterceptor, StepHandler, type StepOutcome } from './interceptor';
+
+export interface RequestConfig {
+  query?: Record<string, QueryValue>;
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Defaults to the client's kind. */
+  replyKind?: ReplyKind;
+  timeouts?: Partial<Timeouts>;
+  signal?: AbortSignal;
+}
+
+export interface HttpClientOptions {
+  timeouts?: Partial<Timeouts>;
+  replyKind?: ReplyKind;
+  /** The transport; the global fetch unless a test gives another. */
+  fetch?: typeof fetch;
+}
+
+const DEFAULT_TIMEOUTS: Timeouts = { connectMs: 15_000, sendMs: 10_000, receiveMs: 60_000 };
+
+/**
+ * An HTTP client over fetch that runs an ordered chain of interceptors: request steps, then the
+ * transport, then reply steps (2xx) or failure steps (anything else), each from the first interceptor
+ * to the last. Only 2xx counts as a reply.
+ */
+export class HttpClient {
+  readonly interceptors: Interceptor[] = [];
+  readonly timeouts: Timeouts;
+  private readonly replyKind: ReplyKind;
+  private readonly transport: typeof fetch;
+
+  constructor(options: HttpClientOptions = {}) {
+    this.timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+    this.replyKind = options.replyKind ?? 'json';
+    this.transport = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  /** Puts interceptors at the front of the chain, keeping their given order. */
+  insertFront(...interceptors: Interceptor[]): void {
+    this.interceptors.unshift(...interceptors);
+  }
+
+  get<T = unknown>(url: string, config?: RequestConfig) {
+    return this.request<T>('GET', url, config);
+  }
+  post<T = unknown>(url: string, config?: RequestConfig) {
+    return this.request<T>('POST', url, config);
+  }
+  put<T = unknown>(url: string, config?: RequestConfig) {
+    return this.request<T>('PUT', url, config);
+  }
+  patch<T = unknown>(url: string, config?: RequestConfig) {
+    return this.request<T>('PATCH', url, config);
+  }
+  delete<T = unknown>(url: string, config?: RequestConfig) {
+    return this.request<T>('DELETE', url, config);
+  }
+
+  request<T = unknown>(method: string, url: string, config: RequestConfig = {}): Promise<HttpReply<T>> {
+    const options: HttpRequestOptions = {
+      method,
+      url,
+      query: { ...config.query },
+      body: config.body,
+      headers: new Headers(config.headers),
+      replyKind: config.replyKind ?? this.replyKind,
+      timeouts: { ...this.timeouts, ...config.timeouts },
+      signal: config.signal,
+      extra: {},
+    };
+    return this.send(options) as Promise<HttpReply<T>>;
+  }
+
+  /** Sends prepared options through the whole chain (the retry after a token refresh uses this). */
+  async send(options: HttpRequestOptions): Promise<HttpReply> {
+    const reply = await this.runChain(options);
+    checkReplyKind(reply);
+    return reply;
+  }
+
+  private async runChain(initial: HttpRequestOptions): Promise<HttpReply> {
+    let options = initial;
+    for (const interceptor of [...this.interceptors]) {
+      const outcome = await runStep(
+        interceptor,
+        'request',
+        (h) => interceptor.onRequest(options, h),
+        options,
+      );
+      if (outcome.type === 'resolve') return outcome.reply;
+      if (outcome.type === 'reject') throw outcome.failure;
+      options = outcome.value;
+    }
+
+    let reply: HttpReply;
+    try {
+      reply = await transmit(this.transport, options);
+    } catch (error) {
+      const failure =
+        error instanceof HttpFailure
+          ? error
+          : new HttpFailure('unknown', options, String(error), undefined, error);
+      return this.runFailureSteps(failure);
+    }
+
+    for (const interceptor of [...this.interceptors]) {
+      const outcome = await runStep(interceptor, 'response', (h) => interceptor.onResponse(reply, h), reply);
+      if (outcome.type === 'resolve') return outcome.reply;
+      if (outcome.type === 'reject') throw outcome.failure;
+      reply = outcome.value;
+    }
+    return reply;
+  }
+
+  private async runFailureSteps(initial: HttpFailure): Promise<HttpReply> {
+    let failure = initial;
+    for (const interceptor of [...this.interceptors]) {
+      const outcome = await runStep(interceptor, 'error', (h) => interceptor.onError(failure, h), failure);
+      if (outcome.type === 'resolve') return outcome.reply;
+      if (outcome.type === 'reject') throw outcome.failure;
+      failure = outcome.value;
+    }
+    throw failure;
+  }
+}
+
+async function runStep<T>(
+  interceptor: Interceptor,
+  queue: 'request' | 'response' | 'error',
+  step: (handler: StepHandler<T>) => void | Promise<void>,
+  item: T,
+): Promise<StepOutcome<T>> {
+  const handler = new StepHandler<T>();
+  if (interceptor instanceof QueuedInterceptor) return interceptor.runQueued(queue, step, handler);
+  try {
+    await step(handler);
+  } catch (error) {
+    if (!handler.isDone) throw asFailure(error, item);
+  }
+  return handler.outcome;
+}
+
+function asFailure(error: unknown, item: unknown): unknown {
+  if (error instanceof HttpFailure) return error;
+  const options = item as { request?: HttpRequestOptions; options?: HttpRequestOptions };
+  const requestOptions = options.request ?? options.options ?? (item as HttpRequestOptions);
+  return new HttpFailure(
+    'unknown',
+    requestOptions,
+    error instanceof Error ? error.message : String(error),
+    undefined,
+    error,
+  );
+}
+
+/** The value must be of the kind the caller asked for; this runs after the reply steps. */
+function checkReplyKind(reply: HttpReply): void {
+  const kind = reply.request.replyKind;
+  const empty = reply.data === null || reply.data === undefined;
+  const ok =
+    kind === 'json' ||
+    (kind === 'text' && (empty || typeof reply.data === 'string')) ||
+    (kind === 'envelope' && (empty || reply.data instanceof ApiResponse));
+  if (!ok) {
+    throw new HttpFailure(
+      'badReply',
+      reply.request,
+      `The reply is not of the requested kind (${kind})`,
+      reply,
+    );
+  }
+}
+
+export function buildUrl(url: string, query: Record<string, QueryValue>): string {
+  const entries = Object.entries(query).filter(([, v]) => v !== undefined && v !== null);
+  if (entries.length === 0) return url;
+  const search = new URLSearchParams(entries.map(([k, v]) => [k, String(v)]));
+  return url + (url.includes('?') ? '&' : '?') + search.toString();
+}
+
+/**
+ * A browser cannot tell connecting, sending and receiving apart, so the three budgets are applied as
+ * two deadlines: the reply's head must arrive within connect + send + receive, and its body within a
+ * further receive budget. Either one running out is reported as a receive time-out.
+ */
+async function transmit(transport: typeof fetch, options: HttpRequestOptions): Promise<HttpReply> {
+  const { connectMs, sendMs, receiveMs } = options.timeouts;
+  const controller = new AbortController();
+  let timedOut: 'head' | 'body' | undefined;
+  const abortFromCaller = () => controller.abort(options.signal?.reason);
+  if (options.signal?.aborted) abortFromCaller();
+  options.signal?.addEventListener('abort', abortFromCaller);
+  let timer = setTimeout(
+    () => {
+      timedOut = 'head';
+      controller.abort();
+    },
+    connectMs + sendMs + receiveMs,
+  );
+
+  const hasBody = options.body !== undefined && options.body !== null;
+  try {
+    let response: Response;
+    try {
+      response = await transport(buildUrl(options.url, options.query), {
+        method: options.method,
+        headers: options.headers,
+        body: hasBody
+          ? typeof options.body === 'string'
+            ? options.body
+            : JSON.stringify(options.body)
+          : undefined,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      if (timedOut)
+        throw new HttpFailure(
+          'receiveTimeout',
+          options,
+          `The request timed out after ${connectMs + sendMs + receiveMs} ms`,
+          undefined,
+          error,
+        );
+      if (options.signal?.aborted)
+        throw new HttpFailure('cancel', options, 'The request was cancelled', undefined, error);
+      throw new HttpFailure(
+        'connectionError',
+        options,
+        error instanceof Error ? error.message : String(error),
+        undefined,
+        error,
+      );
+    }
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = 'body';
+      controller.abort();
+    }, receiveMs);
+
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      if (timedOut)
+        throw new HttpFailure(
+          'receiveTimeout',
+          options,
+          `The reply timed out after ${receiveMs} ms`,
+          undefined,
+          error,
+        );
+      if (options.signal?.aborted)
+        throw new HttpFailure('cancel', options, 'The request was cancelled', undefined, error);
+      throw new HttpFailure(
+        'connectionError',
+        options,
+        error instanceof Error ? error.message : String(error),
+        undefined,
+        error,
+      );
+    }
+
+    const reply: HttpReply = {
+      status: response.status,
+      statusMessage: response.statusText,
+      headers: response.headers,
+      data: decodeBody(text, response.headers, options.replyKind),
+      request: options,
+    };
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpFailure(
+        'badResponse',
+        options,
+        `The request failed with status ${response.status}`,
+        reply,
+      );
+    }
+    return reply;
+  } finally {
+    clearTimeout(timer);
+    options.signal?.removeEventListener('abort', abortFromCaller);
+  }
+}
+
+/** JSON bodies are decoded only when the reply says they are JSON; a body that is not JSON stays text. */
+function decodeBody(text: string, headers: Headers, kind: ReplyKind): unknown {
+  if (text.length === 0) return null;
+  if (kind === 'text') return text;
+  const contentType = headers.get('content-type') ?? '';
+  if (!/[/+]json\b/i.test(contentType)) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}

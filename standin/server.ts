@@ -1,0 +1,126 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { mountControl } from './control';
+import { notFound, readRequest, send, type StandinReply } from './http_kit';
+import { mountCustomerService } from './services/customer_service';
+import { StandinContext } from './standin_context';
+import { staticFiles } from './static_files';
+
+export interface StandinOptions {
+  port?: number;
+  host?: string;
+  /** The built app to serve at "/"; without it only the services answer. */
+  distDir?: string;
+}
+
+export interface RunningStandin {
+  url: string;
+  context: StandinContext;
+  close(): Promise<void>;
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'access-control-allow-headers': '*, authorization',
+  'access-control-max-age': '600',
+};
+
+/** Builds every stand-in service into one context. */
+export function buildContext(origin: () => string): StandinContext {
+  const context = new StandinContext(origin);
+  mountControl(context);
+  mountCustomerService(context);
+  return context;
+}
+
+export async function startStandin(options: StandinOptions = {}): Promise<RunningStandin> {
+  const host = options.host ?? '127.0.0.1';
+  let origin = '';
+  const context = buildContext(() => origin);
+  const serveStatic = options.distDir ? staticFiles(options.distDir) : undefined;
+  const pendingTimers = new Set<NodeJS.Timeout>();
+  const sockets = new Set<Socket>();
+
+  const delay = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        pendingTimers.delete(timer);
+        resolve();
+      }, ms);
+      pendingTimers.add(timer);
+    });
+
+  const server: Server = createServer(async (rawReq, res) => {
+    try {
+      const req = await readRequest(rawReq, origin);
+      if (req.method === 'OPTIONS') {
+        send(res, { status: 204, headers: CORS_HEADERS });
+        return;
+      }
+      const reply = await handle(req);
+      if (!res.destroyed) send(res, { ...reply, headers: { ...CORS_HEADERS, ...reply.headers } });
+    } catch (error) {
+      console.error('stand-in: request failed', error);
+      if (!res.headersSent) send(res, { status: 500, body: { code: 500, message: 'Stand-in error' } });
+    }
+  });
+
+  async function handle(req: Awaited<ReturnType<typeof readRequest>>): Promise<StandinReply> {
+    const isControl = req.path === '/__standin' || req.path.startsWith('/__standin/');
+    const mount = context.mounts.find(
+      (m) => req.path === m.basePath || req.path.startsWith(m.basePath + '/'),
+    );
+    if (mount?.customerApi) context.log(req);
+
+    if (!isControl) {
+      const fault = context.takeFault(req.method, req.path);
+      if (fault) {
+        if (fault.delayMs) await delay(fault.delayMs);
+        if (fault.status !== undefined || fault.body !== undefined) {
+          return {
+            status: fault.status ?? 200,
+            headers:
+              fault.body !== undefined ? { 'content-type': fault.contentType ?? 'application/json' } : {},
+            body: fault.body,
+          };
+        }
+      }
+    }
+
+    if (mount) {
+      const inner = req.path.slice(mount.basePath.length) || '/';
+      const found = mount.router.match(req.method, inner);
+      if (found) return found.handler({ ...req, params: found.params });
+      return notFound();
+    }
+    if (serveStatic && (req.method === 'GET' || req.method === 'HEAD')) {
+      const reply = await serveStatic(req.path, (req.headers['accept'] ?? '').includes('text/html'));
+      if (reply) return reply;
+    }
+    return notFound();
+  }
+
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  origin = `http://${host}:${address.port}`;
+
+  return {
+    url: origin,
+    context,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const timer of pendingTimers) clearTimeout(timer);
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
