@@ -1,0 +1,75 @@
+/**
+ * The browser's back button and open overlays (dialogs, sheets, full-screen overlays).
+ *
+ * While an overlay is open it owns one extra history entry with the same address, so the browser's
+ * back closes the top overlay instead of leaving the page. This module is the only place that adds
+ * or removes those entries, and it hides their history events from everything registered after it
+ * (the router among them): the router never sees an overlay's entry come or go.
+ *
+ * Code that closes an overlay and then navigates should `await backDispatcher.settled()` between the
+ * two, so the overlay's entry is gone before the router pushes a new one.
+ */
+type CloseFromBack = () => void;
+
+interface Entry {
+  id: number;
+  onBack: CloseFromBack;
+}
+
+const MARK = '__overlay';
+let nextId = 1;
+const open: Entry[] = [];
+/** popstate events that we caused ourselves and must swallow. */
+let expectedPops = 0;
+let pending: Promise<void> = Promise.resolve();
+let resolvePending: (() => void) | undefined;
+
+function onPopState(event: PopStateEvent): void {
+  if (expectedPops > 0) {
+    expectedPops -= 1;
+    event.stopImmediatePropagation();
+    if (expectedPops === 0) resolvePending?.();
+    return;
+  }
+  const top = open[open.length - 1];
+  if (!top) return;
+  // The browser's back removed the top overlay's entry: close it without a result.
+  event.stopImmediatePropagation();
+  open.pop();
+  top.onBack();
+}
+
+if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
+
+export const backDispatcher = {
+  /**
+   * An overlay has opened. `onBack` runs when the browser's back closes it. Call the returned function
+   * when the overlay closes for any other reason; it drops the overlay's history entry.
+   */
+  register(onBack: CloseFromBack): () => void {
+    const entry: Entry = { id: nextId++, onBack };
+    open.push(entry);
+    const state: unknown = window.history.state;
+    const base = typeof state === 'object' && state !== null ? state : {};
+    window.history.pushState({ ...base, [MARK]: entry.id }, '');
+    return () => {
+      const index = open.indexOf(entry);
+      if (index < 0) return; // already closed by the back button
+      // One history entry per open overlay: which one goes does not matter, only how many stay.
+      open.splice(index, 1);
+      if (expectedPops === 0) pending = new Promise((resolve) => (resolvePending = resolve));
+      expectedPops += 1;
+      window.history.back();
+    };
+  },
+
+  /** How many overlays are open. */
+  get openCount(): number {
+    return open.length;
+  },
+
+  /** Resolves once every history step this module started has happened. */
+  settled(): Promise<void> {
+    return expectedPops === 0 ? Promise.resolve() : pending;
+  },
+};
