@@ -3,6 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { mountControl } from './control';
 import { notFound, readRequest, send, type StandinReply } from './http_kit';
 import { mountCustomerService } from './services/customer_service';
+import { mountKillSwitchService } from './services/kill_switch_service';
 import { StandinContext } from './standin_context';
 import { staticFiles } from './static_files';
 
@@ -31,6 +32,7 @@ export function buildContext(origin: () => string): StandinContext {
   const context = new StandinContext(origin);
   mountControl(context);
   mountCustomerService(context);
+  mountKillSwitchService(context);
   return context;
 }
 
