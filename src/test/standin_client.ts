@@ -1,24 +1,41 @@
-import { inject } from 'vitest';
+import { beforeAll, inject } from 'vitest';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    standinUrl: string;
+    standinSpawner: string;
   }
 }
 
-/** The address of the stand-in that the test run started, and small helpers for its control API. */
-export const standinUrl = (): string => inject('standinUrl');
+/**
+ * A stand-in of this test file's own (started before its tests), and small helpers for its control
+ * API. Importing this module is what starts it.
+ */
+let url: string | undefined;
+
+beforeAll(async () => {
+  const response = await fetch(`${inject('standinSpawner')}/spawn`, { method: 'POST' });
+  url = ((await response.json()) as { url: string }).url;
+});
+
+export const standinUrl = (): string => {
+  if (!url) throw new Error('The stand-in is started before the tests run; call standinUrl() inside a test');
+  return url;
+};
 
 export async function standinControl(path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${standinUrl()}/__standin${path}`, {
-    method: body === undefined && path === '/requests' ? 'GET' : 'POST',
+    method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: JSON.stringify(body ?? {}),
   });
   return response.json();
 }
 
-export const resetStandin = () => standinControl('/reset', {});
+export async function standinGet(path: string): Promise<unknown> {
+  return (await fetch(`${standinUrl()}/__standin${path}`)).json();
+}
+
+export const resetStandin = () => standinControl('/reset');
 export const injectFault = (fault: Record<string, unknown>) => standinControl('/faults', fault);
 
 export async function loggedRequests(): Promise<
@@ -30,6 +47,5 @@ export async function loggedRequests(): Promise<
     body: unknown;
   }[]
 > {
-  const response = await fetch(`${standinUrl()}/__standin/requests`);
-  return (await response.json()) as never;
+  return (await standinGet('/requests')) as never;
 }

@@ -1,0 +1,161 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Api } from '../../../../core/http/api';
+import { HttpFailure } from '../../../../core/http/http_types';
+import { ActionResult } from '../../../../core/utils/action_result';
+import { injectFault, loggedRequests, resetStandin, standinUrl } from '../../../../test/standin_client';
+import { authInterceptors, type TokenSource } from './auth_interceptors';
+
+const path = '/b2c-customer/getCustomer';
+
+class FakeTokens implements TokenSource {
+  isSignedIn = true;
+  accessToken: string | undefined = 'token-1';
+  expired = false;
+  refreshes = 0;
+  refreshOutcome: 'success' | 'no result' | Error = 'success';
+  async reloadAccessToken() {
+    this.refreshes += 1;
+    await new Promise((r) => setTimeout(r, 10));
+    if (this.refreshOutcome instanceof Error) throw this.refreshOutcome;
+    if (this.refreshOutcome === 'no result') {
+      this.isSignedIn = false;
+      this.accessToken = undefined;
+      return ActionResult.failure();
+    }
+    this.accessToken = `token-${this.refreshes + 1}`;
+    this.expired = false;
+    return ActionResult.success();
+  }
+  isTokenEmptyOrExpired() {
+    return this.expired || !this.accessToken;
+  }
+}
+
+let tokens: FakeTokens;
+let signOuts: number;
+
+function install(keepRefreshMs?: number) {
+  Api.http.insertFront(
+    ...authInterceptors({
+      repository: () => tokens,
+      requestSignOut: () => (signOuts += 1),
+      trustedOrigins: () => new Set([new URL(standinUrl()).origin]),
+      keepRefreshMs,
+    }),
+  );
+}
+
+const get = () => Api.http.get(standinUrl() + path);
+const authHeaders = async () => (await loggedRequests()).map((r) => r.headers['authorization']);
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as HttpFailure;
+  }
+  throw new Error('expected a failure');
+}
+
+beforeEach(async () => {
+  await resetStandin();
+  Api.resetForTests();
+  tokens = new FakeTokens();
+  signOuts = 0;
+});
+
+describe('the token steps', () => {
+  it('two requests answered 401 at once share one refresh and are retried with the new token', async () => {
+    install();
+    await injectFault({ path, status: 401, times: 2 });
+    const replies = await Promise.all([get(), get()]);
+    expect(replies.map((r) => r.status)).toEqual([200, 200]);
+    expect(tokens.refreshes).toBe(1);
+    expect(await authHeaders()).toEqual([
+      'Bearer token-1',
+      'Bearer token-1',
+      'Bearer token-2',
+      'Bearer token-2',
+    ]);
+    expect(signOuts).toBe(0);
+  });
+
+  it('a 401 after the kept refresh has lapsed refreshes again', async () => {
+    install(30);
+    await injectFault({ path, status: 401, times: 1 });
+    await get();
+    await new Promise((r) => setTimeout(r, 60));
+    await injectFault({ path, status: 401, times: 1 });
+    await get();
+    expect(tokens.refreshes).toBe(2);
+  });
+
+  it.each([
+    ['a 403', 403, true],
+    ['a 401 while signed out', 401, false],
+  ])('%s passes through untouched', async (_name, status, signedIn) => {
+    install();
+    tokens.isSignedIn = signedIn;
+    await injectFault({ path, status });
+    const failure = await failureOf(get());
+    expect(failure.response?.status).toBe(status);
+    expect(tokens.refreshes).toBe(0);
+  });
+
+  it('a retry answered 500 reaches the caller and the customer stays signed in', async () => {
+    install();
+    await injectFault({ path, status: 401, times: 1 });
+    await injectFault({ path, status: 500, times: 1 });
+    const failure = await failureOf(get());
+    expect(failure.response?.status).toBe(500);
+    expect(signOuts).toBe(0);
+  });
+
+  it('a second 401 on the retry requests a sign-out', async () => {
+    install();
+    await injectFault({ path, status: 401, times: 2 });
+    const failure = await failureOf(get());
+    expect(failure.response?.status).toBe(401);
+    expect(signOuts).toBe(1);
+  });
+
+  it('a refresh after a 401 that forgets the account requests a sign-out and passes the 401 on', async () => {
+    install();
+    tokens.refreshOutcome = 'no result';
+    await injectFault({ path, status: 401, times: 1 });
+    const failure = await failureOf(get());
+    expect(failure.response?.status).toBe(401);
+    expect(signOuts).toBe(1);
+  });
+
+  it('an expired token is refreshed before the request leaves', async () => {
+    install();
+    tokens.expired = true;
+    await Promise.all([get(), get()]);
+    expect(tokens.refreshes).toBe(1);
+    expect(await authHeaders()).toEqual(['Bearer token-2', 'Bearer token-2']);
+  });
+
+  it('a pre-request refresh that ends signed out refuses the request without sending it', async () => {
+    install();
+    tokens.expired = true;
+    tokens.refreshOutcome = 'no result';
+    const failure = await failureOf(get());
+    expect(failure.kind).toBe('refused');
+    expect(signOuts).toBe(1);
+    expect(await loggedRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['an empty token', '', () => standinUrl() + path],
+    ['another origin', 'token-1', () => standinUrl().replace('127.0.0.1', 'localhost') + path],
+  ])('sends no Authorization header for %s', async (_name, token, url) => {
+    install();
+    tokens.accessToken = token;
+    tokens.expired = false;
+    tokens.isTokenEmptyOrExpired = () => false;
+    await Api.http.get(url());
+    expect(await authHeaders()).toEqual([undefined]);
+  });
+});
