@@ -1,5 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { registerServiceWorker } from './platform/service_worker';
+
+registerServiceWorker();
 
 // Not wrapped in StrictMode: state holders created by providers are closed when their provider
 // unmounts, and StrictMode's rehearsal unmount would close them before first use.
