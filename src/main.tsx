@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import './platform/connectivity_test_hook';
 import { App } from './app';
 
 // Not wrapped in StrictMode: state holders created by providers are closed when their provider
