@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import './platform/connectivity_test_hook';
 import { App } from './app';
 import { registerServiceWorker } from './platform/service_worker';
 import { splash } from './platform/splash';

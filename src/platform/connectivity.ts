@@ -3,14 +3,15 @@ import { recordPlatformCall } from './platform_log';
 /** Only "none" counts as not connected. */
 export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
 
-export interface Connectivity {
-  checkConnectivity(): Promise<ConnectivityResult>;
-  /** Every reported change, also when two in a row are equal. */
-  onConnectivityChanged(listener: (result: ConnectivityResult) => void): () => void;
+/** An abstract class rather than an interface so that the service locator can hand it out by type. */
+export abstract class Connectivity {
+  abstract checkConnectivity(): Promise<ConnectivityResult>;
+  /** Every reported change, also when two in a row are equal. Returns the unsubscribe. */
+  abstract onConnectivityChanged(listener: (result: ConnectivityResult) => void): () => void;
 }
 
-/** The browser's online state and its events. */
-export class BrowserConnectivity implements Connectivity {
+/** The browser's online state and its events. The browser cannot tell Wi-Fi from mobile data. */
+export class BrowserConnectivity extends Connectivity {
   private current(): ConnectivityResult {
     return navigator.onLine ? 'other' : 'none';
   }
@@ -34,4 +35,12 @@ export class BrowserConnectivity implements Connectivity {
       window.removeEventListener('offline', notify);
     };
   }
+}
+
+let shared: BrowserConnectivity | undefined;
+
+/** The one process-wide connectivity service: the network state and the configuration watch share it. */
+export function platformConnectivity(): BrowserConnectivity {
+  shared ??= new BrowserConnectivity();
+  return shared;
 }

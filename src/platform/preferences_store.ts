@@ -1,30 +1,62 @@
+import { logError } from '../core/logging/log_error';
 import { recordPlatformCall } from './platform_log';
 
-/** The phone's key-value preferences store. Every setter reports whether the value was stored. */
-export interface PreferencesStore {
-  getString(key: string): string | undefined;
-  setString(key: string, value: string): Promise<boolean>;
-  getBool(key: string): boolean | undefined;
-  setBool(key: string, value: boolean): Promise<boolean>;
-  containsKey(key: string): boolean;
-  remove(key: string): Promise<boolean>;
-  keys(): string[];
+/**
+ * The phone's key-value preferences store. Readers are typed: a value of another type, or one that
+ * cannot be decoded, reads as absent (and is reported), so a damaged entry never stops the app.
+ * Every setter reports whether the value was stored.
+ *
+ * An abstract class rather than an interface so that the service locator can hand it out by type.
+ */
+export abstract class PreferencesStore {
+  abstract getString(key: string): string | undefined;
+  abstract setString(key: string, value: string): Promise<boolean>;
+  abstract getBool(key: string): boolean | undefined;
+  abstract setBool(key: string, value: boolean): Promise<boolean>;
+  /** Whether anything is stored under the key, readable or not. */
+  abstract containsKey(key: string): boolean;
+  abstract remove(key: string): Promise<boolean>;
+  abstract keys(): string[];
 }
 
 const PREFIX = 'prefs.';
 
+const absent = Symbol('absent');
+
 /** Over localStorage; values are stored as JSON so a bool reads back as a bool. */
-export class LocalStoragePreferences implements PreferencesStore {
-  constructor(private readonly storage: Storage = window.localStorage) {}
+export class LocalStoragePreferences extends PreferencesStore {
+  constructor(private readonly storage: Storage = window.localStorage) {
+    super();
+  }
 
   private read(key: string): unknown {
-    const raw = this.storage.getItem(PREFIX + key);
-    if (raw === null) return undefined;
+    let raw: string | null;
+    try {
+      raw = this.storage.getItem(PREFIX + key);
+    } catch (error) {
+      logError(error, { information: [`Preference "${key}" could not be read`] });
+      return absent;
+    }
+    if (raw === null) return absent;
     try {
       return JSON.parse(raw);
     } catch {
-      return undefined;
+      // The value itself stays out of the report: it may be the customer's data.
+      logError(new Error(`Preference "${key}" is not valid JSON; treated as absent`));
+      return absent;
     }
+  }
+
+  private readTyped<T>(key: string, type: 'string' | 'boolean'): T | undefined {
+    const value = this.read(key);
+    if (value === absent) return undefined;
+    if (typeof value === type) return value as T;
+    logError(
+      new Error(
+        `Preference "${key}" holds a ${describe(value)} where a ${type} was expected; treated as absent`,
+      ),
+    );
+    return undefined;
   }
 
   private async write(key: string, value: unknown): Promise<boolean> {
@@ -38,8 +70,7 @@ export class LocalStoragePreferences implements PreferencesStore {
   }
 
   getString(key: string): string | undefined {
-    const value = this.read(key);
-    return typeof value === 'string' ? value : undefined;
+    return this.readTyped<string>(key, 'string');
   }
 
   setString(key: string, value: string): Promise<boolean> {
@@ -47,8 +78,7 @@ export class LocalStoragePreferences implements PreferencesStore {
   }
 
   getBool(key: string): boolean | undefined {
-    const value = this.read(key);
-    return typeof value === 'boolean' ? value : undefined;
+    return this.readTyped<boolean>(key, 'boolean');
   }
 
   setBool(key: string, value: boolean): Promise<boolean> {
@@ -56,7 +86,11 @@ export class LocalStoragePreferences implements PreferencesStore {
   }
 
   containsKey(key: string): boolean {
-    return this.storage.getItem(PREFIX + key) !== null;
+    try {
+      return this.storage.getItem(PREFIX + key) !== null;
+    } catch {
+      return false;
+    }
   }
 
   async remove(key: string): Promise<boolean> {
@@ -77,4 +111,10 @@ export class LocalStoragePreferences implements PreferencesStore {
     }
     return keys;
   }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
 }

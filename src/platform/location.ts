@@ -1,0 +1,88 @@
+import { recordPlatformCall } from './platform_log';
+
+/**
+ * What the customer allowed. "denied" may still be asked for; "deniedForever" means the system will
+ * not show its dialog again (only the settings can change it). Always and while-in-use both count as
+ * "granted".
+ */
+export type LocationPermission = 'denied' | 'deniedForever' | 'granted';
+
+/**
+ * The phone's location services. An abstract class rather than an interface so that the service
+ * locator can hand it out by type.
+ */
+export abstract class LocationService {
+  /** Whether the device's location services are switched on. */
+  abstract isLocationServiceEnabled(): Promise<boolean>;
+  /** The current permission, without asking the customer. */
+  abstract checkPermission(): Promise<LocationPermission>;
+  /** Shows the system dialog and gives the customer's answer. */
+  abstract requestPermission(): Promise<LocationPermission>;
+}
+
+// Reading a position is how a page asks for the permission. The customer may take their time over
+// the dialog; the limit only runs once they allowed it, so a slow first fix still reads as granted.
+const REQUEST_OPTIONS: PositionOptions = { maximumAge: Infinity, timeout: 30_000 };
+const PERMISSION_DENIED = 1;
+
+/**
+ * Over the Geolocation and Permissions APIs. The browser has no switch for location services: they
+ * count as on wherever the Geolocation API exists. A blocked site permission is "deniedForever", since
+ * the browser will not prompt again; "prompt" is "denied", which may be asked for.
+ */
+export class BrowserLocationService extends LocationService {
+  async isLocationServiceEnabled(): Promise<boolean> {
+    const enabled = typeof navigator !== 'undefined' && 'geolocation' in navigator;
+    recordPlatformCall('location', 'isLocationServiceEnabled', enabled);
+    return enabled;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    const permission = fromPermissionState(await queryPermissionState());
+    recordPlatformCall('location', 'checkPermission', permission);
+    return permission;
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    const answeredDenied = await new Promise<boolean>((resolve) => {
+      navigator.geolocation.getCurrentPosition(
+        () => resolve(false),
+        // A time-out or an unavailable position comes after the permission was given.
+        (error) => resolve(error.code === PERMISSION_DENIED),
+        REQUEST_OPTIONS,
+      );
+    });
+    const state = await queryPermissionState();
+    const permission = state ? fromPermissionState(state) : answeredDenied ? 'denied' : 'granted';
+    recordPlatformCall('location', 'requestPermission', permission);
+    return permission;
+  }
+}
+
+async function queryPermissionState(): Promise<PermissionState | undefined> {
+  try {
+    return (await navigator.permissions?.query({ name: 'geolocation' }))?.state;
+  } catch {
+    return undefined;
+  }
+}
+
+function fromPermissionState(state: PermissionState | undefined): LocationPermission {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    case 'denied':
+      return 'deniedForever';
+    default:
+      // Without the Permissions API the only way to know is to ask.
+      return 'denied';
+  }
+}
+
+let shared: BrowserLocationService | undefined;
+
+/** The one process-wide location service. */
+export function platformLocationService(): BrowserLocationService {
+  shared ??= new BrowserLocationService();
+  return shared;
+}
