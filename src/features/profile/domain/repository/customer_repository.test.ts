@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { persistentCacheStorage } from '../../../../core/caching/persistant/cached_storage';
+import { CachedStorageImpl } from '../../../../core/caching/persistant/cached_storage_impl';
+import { LocalStoragePreferences } from '../../../../platform/preferences_store';
+import type { Customer } from '../../data/entities/customer';
+import type { ProfileApiClient } from '../../data/sources/remote/profile_api_client';
+import { CustomerRepositoryImpl, customerJsonCache } from './customer_repository';
+import { GetCustomerFailResult } from './get_customer_fail_result';
+
+const customer = (overrides: Partial<Customer> = {}): Customer => ({
+  state: 'Active',
+  companyId: 'c',
+  companyCustomerId: 'cc',
+  marketingPreferences: { email: true, phone: false, sms: false, post: false, pushNotifications: true },
+  termsAndConditions: true,
+  privacyPolicy: true,
+  addresses: [],
+  qrCodes: [{ qrCodeId: 'QR-1' }, { qrCodeId: 'QR-2' }],
+  personalDetails: {
+    firstName: 'Alex',
+    lastName: 'Morgan',
+    mobileNumber: null,
+    emailAddress: 'a@example.com',
+  },
+  accountInformation: { accountReference: 'r', accountNumber: 'n' },
+  customerId: 'id',
+  confirmedMarketingPreferences: true,
+  ...overrides,
+});
+
+class FakeApi {
+  calls = 0;
+  next: () => Promise<Customer> = async () => customer();
+  getCustomer() {
+    this.calls += 1;
+    return this.next();
+  }
+}
+
+function repository(api: FakeApi) {
+  return new CustomerRepositoryImpl(api as unknown as ProfileApiClient);
+}
+
+beforeEach(() => {
+  window.localStorage.clear();
+  persistentCacheStorage.install(new CachedStorageImpl(new LocalStoragePreferences(window.localStorage)));
+  customerJsonCache.resetForTest();
+});
+afterEach(() => persistentCacheStorage.uninstall());
+
+describe('CustomerRepository.getCustomer', () => {
+  it('reads the profile, keeps it under its storage key and answers from the copy afterwards', async () => {
+    const api = new FakeApi();
+    const result = await repository(api).getCustomer();
+    expect(result.isSuccess).toBe(true);
+    expect(result.data?.qrCode?.qrCodeId).toBe('QR-1');
+    expect(result.data?.mobileNumber).toBe('');
+    const stored = new LocalStoragePreferences(window.localStorage).getString('__getCustomerJSONCached');
+    expect(JSON.parse(stored!)).toMatchObject({
+      '': { email: 'a@example.com', isActive: true },
+    });
+    customerJsonCache.resetForTest(); // as after a restart
+    await repository(api).getCustomer();
+    expect(api.calls).toBe(1);
+  });
+
+  it('with ignoreCache, a failed read answers the stored copy', async () => {
+    const api = new FakeApi();
+    await repository(api).getCustomer();
+    api.next = () => Promise.reject(new Error('offline'));
+    const result = await repository(api).getCustomer({ ignoreCache: true });
+    expect(result.isSuccess).toBe(true);
+    expect(result.data?.email).toBe('a@example.com');
+  });
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new Error('offline'))],
+    ['a malformed record', () => Promise.resolve({ state: 'Active' } as unknown as Customer)],
+  ])('%s without a stored copy is a GetCustomerFailResult', async (_name, next) => {
+    const api = new FakeApi();
+    api.next = () =>
+      next().then((c) => {
+        // The client validates records; a fake that skips it must fail like the real one does.
+        if (!('personalDetails' in c)) throw new TypeError('malformed');
+        return c;
+      });
+    const result = await repository(api).getCustomer({ ignoreCache: true });
+    expect(result.isSuccess).toBe(false);
+    expect(result.failResult).toBeInstanceOf(GetCustomerFailResult);
+    expect(result.failResult?.failureText).toBe('Failure to fetch customer response');
+  });
+});
