@@ -3,21 +3,26 @@ import { expect, test } from './fixtures';
 
 const CACHE_KEY = 'prefs.API_Endpoint_Config_Cache_Key_v1';
 
+/** Calls one of the app's test hooks on `window.__platform`. */
+function callPlatform<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    async ([hook, hookArgs]) => {
+      const platform = (window as unknown as { __platform: Record<string, (...a: unknown[]) => unknown> })
+        .__platform;
+      return (await platform[hook]!(...hookArgs)) as T;
+    },
+    [name, args] as [string, unknown[]],
+  );
+}
+
 async function customerServiceUrl(page: Page): Promise<string> {
   await expect(page.getByTestId('app_root')).toBeVisible();
-  return page.evaluate(() => {
-    const config = (window.__platform!['endpointConfiguration'] as () => { customerServiceUrl: string })();
-    return config.customerServiceUrl;
-  });
+  const config = await callPlatform<{ customerServiceUrl: string }>(page, 'endpointConfiguration');
+  return config.customerServiceUrl;
 }
 
 async function sendToCustomerService(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window.__platform!['sendToService'] as (field: string, path: string) => Promise<number>)(
-      'customerServiceUrl',
-      '/getCustomer',
-    ),
-  );
+  await callPlatform(page, 'sendToService', 'customerServiceUrl', '/getCustomer');
 }
 
 async function customerPaths(standin: { requests(): Promise<{ path: string }[]> }): Promise<string[]> {
@@ -88,7 +93,9 @@ test.describe('endpoint configuration', () => {
 
   test('a document that never answers lets the app start after the time-out', async ({ page, standin }) => {
     await page.addInitScript(() => {
-      window.__configTestSettings = { endpointsDocumentTimeoutMs: 1000 };
+      (window as { __configTestSettings?: unknown }).__configTestSettings = {
+        endpointsDocumentTimeoutMs: 1000,
+      };
     });
     await standin.fault({ path: '/config/endpoints.json', delayMs: 60_000 });
     await page.goto('/');
@@ -102,7 +109,7 @@ test('a forced error gives one report with the deployment and version, and no to
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('app_root')).toBeVisible();
-  await page.evaluate(() => (window.__platform!['forceError'] as (m: string) => void)('forced for a test'));
+  await callPlatform(page, 'forceError', 'forced for a test');
   await expect.poll(async () => ((await standin.get('/crashes')) as unknown[]).length).toBe(1);
   const [report] = (await standin.get('/crashes')) as Record<string, unknown>[];
   const text = JSON.stringify(report);
@@ -122,7 +129,7 @@ test.describe('localization', () => {
     await page.evaluate(() => {
       (window as unknown as { __marker: boolean }).__marker = true;
     });
-    await page.evaluate(() => (window.__platform!['setLocale'] as (l: string) => Promise<void>)('de'));
+    await callPlatform(page, 'setLocale', 'de');
     await expect(page.getByRole('heading', { name: 'Parkhäuser' })).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __marker?: boolean }).__marker)).toBe(true);
 
@@ -136,7 +143,7 @@ test.describe('localization', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('app_root')).toBeVisible();
-    await page.evaluate(() => (window.__platform!['setLocale'] as (l: string) => Promise<void>)('de'));
+    await callPlatform(page, 'setLocale', 'de');
     await expect(page.getByRole('heading', { name: 'Entfernter Titel' })).toBeVisible();
     await expect(page.getByTestId('app_welcome')).toHaveText('Willkommen');
   });

@@ -11,7 +11,7 @@ type Reply = { status: number; body: string } | 'network-error' | 'never';
 /** A transport that answers the queued replies in turn, repeating the last one. */
 function transport(...replies: Reply[]) {
   const calls: string[] = [];
-  const fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const fetch: typeof globalThis.fetch = async (input, init) => {
     calls.push(String(input));
     const reply = replies.length > 1 ? replies.shift()! : replies[0]!;
     if (reply === 'network-error') throw new TypeError('Failed to fetch');
@@ -21,7 +21,7 @@ function transport(...replies: Reply[]) {
       );
     }
     return new Response(reply.body, { status: reply.status, headers: { 'content-type': 'text/plain' } });
-  }) as typeof fetch;
+  };
   return { fetch, calls };
 }
 
