@@ -25,6 +25,7 @@ export class FeatureLocalizationService {
       fallbackLng: false,
       initAsync: false,
       returnNull: false,
+      showSupportNotice: false,
       // React renders every text as text, never as markup, so nothing needs escaping here.
       interpolation: { escapeValue: false },
     });
