@@ -1,9 +1,21 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
+import { pickEnvKeys } from './src/core/config/env_keys';
+
+// Only the environment's known keys reach the bundle, read from the build's process environment.
+const processEnv = pickEnvKeys(process.env);
+const fileEnv = /^\s*ENV\s*=\s*(.*?)\s*$/m.exec(readFileSync('src/core/config/app.env', 'utf8'))?.[1];
+const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
 export default defineConfig({
   plugins: [react(), serviceWorkerPlugin('scripts/sw_template.js')],
+  define: {
+    __PROCESS_ENV__: JSON.stringify(processEnv),
+    __PRODUCTION_BUILD__: JSON.stringify((processEnv['ENV'] ?? fileEnv) === 'PROD'),
+    __APP_VERSION__: JSON.stringify(packageVersion),
+  },
   build: { outDir: 'dist', sourcemap: false },
   server: { host: '127.0.0.1', port: 5173 },
 });

@@ -2,8 +2,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { mountControl } from './control';
 import { notFound, readRequest, send, type StandinReply } from './http_kit';
+import { mountCrashReports } from './services/crash_reports_service';
 import { mountCustomerService } from './services/customer_service';
 import { mountKillSwitchService } from './services/kill_switch_service';
+import { mountEndpointsDocument } from './services/endpoints_document';
+import { mountRemoteConfig } from './services/remote_config_service';
 import { StandinContext } from './standin_context';
 import { staticFiles } from './static_files';
 
@@ -33,6 +36,9 @@ export function buildContext(origin: () => string): StandinContext {
   mountControl(context);
   mountCustomerService(context);
   mountKillSwitchService(context);
+  mountEndpointsDocument(context);
+  mountCrashReports(context);
+  mountRemoteConfig(context);
   return context;
 }
 
@@ -70,9 +76,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
 
   async function handle(req: Awaited<ReturnType<typeof readRequest>>): Promise<StandinReply> {
     const isControl = req.path === '/__standin' || req.path.startsWith('/__standin/');
-    const mount = context.mounts.find(
-      (m) => req.path === m.basePath || req.path.startsWith(m.basePath + '/'),
-    );
+    const found = context.findMount(req.path);
+    const mount = found?.mount;
     if (mount?.customerApi) context.log(req);
 
     if (!isControl) {
@@ -90,10 +95,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       }
     }
 
-    if (mount) {
-      const inner = req.path.slice(mount.basePath.length) || '/';
-      const found = mount.router.match(req.method, inner);
-      if (found) return found.handler({ ...req, params: found.params });
+    if (found) {
+      const inner = req.path.slice(found.basePath.length) || '/';
+      const route = found.mount.router.match(req.method, inner);
+      if (route) return route.handler({ ...req, params: route.params });
       return notFound();
     }
     if (serveStatic && (req.method === 'GET' || req.method === 'HEAD')) {

@@ -1,4 +1,5 @@
 import type { Router, StandinRequest } from './http_kit';
+import { documentPathFor } from './service_paths';
 
 /** One logged customer-API request, as the control API returns it. */
 export interface LoggedRequest {
@@ -29,6 +30,14 @@ export interface Mount {
   basePath: string;
   router: Router;
   customerApi: boolean;
+  /** Further base paths that answer the same routes. */
+  aliases?: string[];
+}
+
+/** A mount that answers a path, with the base path the request used. */
+export interface MountMatch {
+  mount: Mount;
+  basePath: string;
 }
 
 /**
@@ -43,10 +52,23 @@ export class StandinContext {
 
   constructor(readonly origin: () => string) {}
 
+  /** A customer-API service is also mounted at its path of the endpoint-configuration document. */
   mount(mount: Mount): void {
-    this.mounts.push(mount);
-    // Longest base path first, so "/a/b" is tried before "/a".
-    this.mounts.sort((a, b) => b.basePath.length - a.basePath.length);
+    const documentPath = mount.customerApi ? documentPathFor(mount.basePath) : undefined;
+    const aliases = [...(mount.aliases ?? []), ...(documentPath ? [documentPath] : [])];
+    this.mounts.push({ ...mount, aliases });
+  }
+
+  /** The mount for a path; the longest matching base path wins, so "/a/b" is tried before "/a". */
+  findMount(path: string): MountMatch | undefined {
+    let best: MountMatch | undefined;
+    for (const mount of this.mounts) {
+      for (const basePath of [mount.basePath, ...(mount.aliases ?? [])]) {
+        const matches = path === basePath || path.startsWith(basePath + '/');
+        if (matches && (!best || basePath.length > best.basePath.length)) best = { mount, basePath };
+      }
+    }
+    return best;
   }
 
   onReset(hook: () => void): void {

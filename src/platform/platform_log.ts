@@ -1,3 +1,5 @@
+import { isProductionBuild } from './build_flags';
+
 /**
  * Outside production, every browser implementation of a port records what it was asked here, and
  * the log is exposed as `window.__platform` so browser tests can read it.
@@ -10,7 +12,7 @@ export interface PlatformCall {
 }
 
 const calls: PlatformCall[] = [];
-const enabled = !import.meta.env.PROD;
+const enabled = !isProductionBuild;
 
 export function recordPlatformCall(port: string, call: string, ...args: unknown[]): void {
   if (!enabled) return;
@@ -35,4 +37,15 @@ declare global {
 
 if (enabled && typeof window !== 'undefined') {
   window.__platform = { ...(window.__platform ?? {}), calls: platformLog.calls, clear: platformLog.clear };
+}
+
+/** Adds test-facing entries to `window.__platform`; does nothing in production builds. */
+export function exposeOnPlatform(entries: Record<string, unknown>): void {
+  if (!enabled || typeof window === 'undefined') return;
+  window.__platform = {
+    calls: platformLog.calls,
+    clear: platformLog.clear,
+    ...window.__platform,
+    ...entries,
+  };
 }

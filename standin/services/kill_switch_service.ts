@@ -1,9 +1,7 @@
 import { json, Router } from '../http_kit';
 import type { StandinContext } from '../standin_context';
 import { SERVICE_PATHS } from '../service_paths';
-
-/** The gateway key the endpoint document hands out and the kill-switch service expects. */
-export const KILL_SWITCH_GATEWAY_KEY = 'standin-gateway-key';
+import { STANDIN_GATEWAY_KEY } from './endpoints_document';
 
 const seed = () => ({ android: { minVersion: '1.0.0' }, ios: { minVersion: '1.0.0' } });
 
@@ -18,7 +16,7 @@ export function mountKillSwitchService(context: StandinContext): void {
   });
 
   const router = new Router().get('/configuration', (req) => {
-    if (req.headers['ocp-apim-subscription-key'] !== KILL_SWITCH_GATEWAY_KEY) {
+    if (req.headers['ocp-apim-subscription-key'] !== STANDIN_GATEWAY_KEY) {
       return json({ statusCode: 401, message: 'Access denied due to missing subscription key.' }, 401);
     }
     return json(configuration);

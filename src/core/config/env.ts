@@ -5,8 +5,12 @@
 export class Env {
   private static values: ReadonlyMap<string, string> | undefined;
 
-  /** Parses KEY=VALUE lines; the process environment's lines come first and the first value seen wins. */
+  /**
+   * Parses KEY=VALUE lines; the process environment's lines come first and the first value seen wins.
+   * An empty file is a fault of the build and stops start-up.
+   */
   static load(fileText: string, processEnv: Record<string, string | undefined> = {}): void {
+    if (!fileText.trim()) throw new Error('The packaged environment file is missing or empty');
     const lines = [
       ...Object.entries(processEnv)
         .filter(([, v]) => v !== undefined)
@@ -47,10 +51,10 @@ export class Env {
     return Env.get('APP_TITLE');
   }
   static get apiEndpointsUrl() {
-    return Env.get('API_ENDPOINTS_URL');
+    return resolveAgainstPage(Env.get('API_ENDPOINTS_URL'));
   }
   static get apiRootUrl() {
-    return Env.get('API_ROOT_URL');
+    return resolveAgainstPage(Env.get('API_ROOT_URL'));
   }
   static get androidAppId() {
     return Env.get('ANDROID_APP_ID');
@@ -85,4 +89,15 @@ export class Env {
   static get azureChangePassword() {
     return Env.get('AZURE_B2C_CHANGE_PASSWORD_POLICY_VAL');
   }
+}
+
+/**
+ * A URL value beginning with "/" is relative to the page's origin, so one build serves wherever it
+ * is hosted; "/" alone stands for the origin itself, so that the fallback paths can be appended by
+ * plain concatenation. Absolute values are used as they stand.
+ */
+export function resolveAgainstPage(value: string): string {
+  const origin = globalThis.location?.origin;
+  if (!value.startsWith('/') || value.startsWith('//') || !origin || origin === 'null') return value;
+  return value === '/' ? origin : origin + value;
 }

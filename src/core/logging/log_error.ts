@@ -1,16 +1,29 @@
-/**
- * Sends a caught error to crash reporting as a non-fatal report, stamped with the deployment and the
- * installed version. Returns at once; recording is not waited for.
- *
- * (Placeholder until crash reporting is wired: it only prints in development.)
- */
+import { Env } from '../config/env';
+import { serviceLocator } from '../di/service_locator';
+import { AppVersion } from '../utils/app_version';
+import { crashReporting } from './crash_reporting';
+
 export interface LogErrorOptions {
   information?: unknown[];
   printDetails?: boolean;
   trace?: string;
 }
 
+/**
+ * Sends a caught error to crash reporting as a non-fatal report, stamped with the deployment and the
+ * installed version. Returns at once; recording is not waited for and its failure never reaches the
+ * caller. A missing "ENV" or `AppVersion` does throw: both exist from start-up on.
+ */
 export function logError(error: unknown, options: LogErrorOptions = {}): void {
-  if (import.meta.env?.DEV && import.meta.env.MODE !== 'test')
-    console.warn('logError', error, options.information);
+  const reports = crashReporting.get();
+  if (!reports.isCollectionEnabled()) return;
+  const version = serviceLocator.get(AppVersion);
+  const information = [
+    ...(options.information ?? []),
+    { Environment: Env.environment, AppVersion: version.versionText },
+  ];
+  const trace = options.trace ?? new Error().stack;
+  reports
+    .recordNonFatal(error, trace, { information, printDetails: options.printDetails ?? false })
+    .catch(() => undefined);
 }
