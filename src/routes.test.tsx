@@ -232,4 +232,19 @@ describe('the browser history', () => {
     await act(() => stack.settled());
     expect(window.location.pathname).toBe('/');
   });
+
+  it('puts the location of go on the first entry, so back from there leaves the stack', async () => {
+    const { stack } = setUp(true);
+    nav(() => stack.go('/'));
+    nav(() => stack.push('/chat'));
+    nav(() => stack.push('/map'));
+    await act(() => stack.settled());
+    const length = window.history.length;
+    nav(() => stack.go('/profile'));
+    await act(() => stack.settled());
+    expect(window.location.pathname).toBe('/profile');
+    expect((window.history.state as { __page: { index: number } }).__page.index).toBe(0);
+    // The entries of the pages that went are left as forward history, none added.
+    expect(window.history.length).toBe(length);
+  });
 });

@@ -64,7 +64,7 @@ export function TabScaffold(props: { child: ReactNode; location: string }) {
               <span className={styles.icon} data-testid={`main_tabs_${tab.tabKey}`}>
                 {tab.icon}
               </span>
-              <span>{tab.label}</span>
+              <span className={styles.label}>{tab.label}</span>
             </button>
           );
         })}
