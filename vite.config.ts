@@ -15,6 +15,7 @@ export default defineConfig({
     __PROCESS_ENV__: JSON.stringify(processEnv),
     __PRODUCTION_BUILD__: JSON.stringify((processEnv['ENV'] ?? fileEnv) === 'PROD'),
     __APP_VERSION__: JSON.stringify(packageVersion),
+    __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER || '1'),
   },
   build: { outDir: 'dist', sourcemap: false },
   server: { host: '127.0.0.1', port: 5173 },

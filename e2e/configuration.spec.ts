@@ -123,28 +123,39 @@ test('a forced error gives one report with the deployment and version, and no to
 });
 
 test.describe('localization', () => {
+  const goHome = async (page: Page) => {
+    await expect(page.getByTestId('app_root')).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { __platform: { navigation: { go(l: string): void } } }).__platform.navigation.go(
+        '/',
+      ),
+    );
+  };
+
   test('switching to German shows German texts without a reload, and is remembered', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Car Parks' })).toBeVisible();
+    await goHome(page);
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
     await page.evaluate(() => {
       (window as unknown as { __marker: boolean }).__marker = true;
     });
     await callPlatform(page, 'setLocale', 'de');
-    await expect(page.getByRole('heading', { name: 'Parkhäuser' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Start' })).toBeVisible();
+    await expect(page.getByTestId('bottom_navigation_tabs')).toContainText('Parkvorgänge');
     expect(await page.evaluate(() => (window as unknown as { __marker?: boolean }).__marker)).toBe(true);
 
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Parkhäuser' })).toBeVisible();
+    await goHome(page);
+    await expect(page.getByRole('heading', { name: 'Start' })).toBeVisible();
   });
 
   test('a remote "lang_de" text replaces the packaged German file', async ({ page, standin }) => {
     await standin.post('/remote-config', {
-      lang_de: JSON.stringify({ app: { title: 'Entfernter Titel', welcome: 'Willkommen' } }),
+      lang_de: JSON.stringify({ app: { home: 'Entfernte Startseite' } }),
     });
     await page.goto('/');
-    await expect(page.getByTestId('app_root')).toBeVisible();
+    await goHome(page);
     await callPlatform(page, 'setLocale', 'de');
-    await expect(page.getByRole('heading', { name: 'Entfernter Titel' })).toBeVisible();
-    await expect(page.getByTestId('app_welcome')).toHaveText('Willkommen');
+    await expect(page.getByRole('heading', { name: 'Entfernte Startseite' })).toBeVisible();
   });
 });

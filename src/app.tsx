@@ -1,11 +1,14 @@
-import { localization } from './core/config/localization';
+import { serviceLocator } from './core/di/service_locator';
+import { PageStackView } from './core/presentation/navigation/navigator_view';
+import { AppRouter } from './routes';
+import styles from './presentation/app.module.css';
 
 /** The application root. */
 export function App() {
+  const router = serviceLocator.get(AppRouter);
   return (
-    <div data-testid="app_root">
-      <h1>{localization('app', 'title')}</h1>
-      <p data-testid="app_welcome">{localization('app', 'welcome')}</p>
+    <div data-testid="app_root" className={styles.root}>
+      <PageStackView stack={router.goRouter} shell={router.shell} />
     </div>
   );
 }

@@ -1,25 +1,47 @@
+// Its history listener must be in place before the router's, so the router never sees overlay entries.
+import './core/presentation/navigation/back_dispatcher';
 import { createRoot } from 'react-dom/client';
+import './platform/platform_log';
 import './platform/connectivity_test_hook';
 import { App } from './app';
-import { bootstrapConfiguration } from './core/config/bootstrap_configuration';
+import { loadEnvironment, registerEndpointConfiguration } from './core/config/bootstrap_configuration';
 import {
   browserConfigurationDependencies,
   exposeConfigurationForTests,
 } from './core/config/browser_configuration';
 import { LocalizedApp } from './core/config/localized_app';
+import { RemoteConfig } from './core/config/remote_config';
+import { EndpointConfiguration } from './core/config/endpoint_configuration';
+import { serviceLocator } from './core/di/service_locator';
+import { MaestroContext } from './core/utils/maestro_context';
+import { initServiceLocator } from './di/app_services';
 import { registerServiceWorker } from './platform/service_worker';
 import { splash } from './platform/splash';
+import { exposeNavigationForTests } from './presentation/widgets/navigation_test_page';
 
-registerServiceWorker();
+async function main(): Promise<void> {
+  registerServiceWorker();
+  const configuration = browserConfigurationDependencies();
+  await loadEnvironment(configuration.environmentFile);
+  await MaestroContext.initializeChecks();
+  RemoteConfig.installPort(configuration.remoteConfig);
+  await RemoteConfig.initializeSettings();
+  await initServiceLocator({ endpointConfiguration: () => registerEndpointConfiguration(configuration) });
+  if (MaestroContext.isMaestro) MaestroContext.replaceServices();
+  // The platform log, and with it these hooks, exist only outside production.
+  if (window.__platform) {
+    exposeNavigationForTests();
+    exposeConfigurationForTests(serviceLocator.get(EndpointConfiguration));
+  }
 
-const endpointConfiguration = await bootstrapConfiguration(browserConfigurationDependencies());
-exposeConfigurationForTests(endpointConfiguration);
+  // Not wrapped in StrictMode: state holders created by providers are closed when their provider
+  // unmounts, and StrictMode's rehearsal unmount would close them before first use.
+  createRoot(document.getElementById('root')!).render(
+    <LocalizedApp>
+      <App />
+    </LocalizedApp>,
+  );
+  splash.remove();
+}
 
-// Not wrapped in StrictMode: state holders created by providers are closed when their provider
-// unmounts, and StrictMode's rehearsal unmount would close them before first use.
-createRoot(document.getElementById('root')!).render(
-  <LocalizedApp>
-    <App />
-  </LocalizedApp>,
-);
-splash.remove();
+void main();

@@ -1,12 +1,13 @@
 import { platformConnectivity } from './connectivity';
+import { exposeOnPlatform } from './platform_log';
 
 /**
  * Outside production, lets browser tests subscribe the process-wide connectivity service so its
  * reports show in the platform call log before the app itself listens to it.
  */
-if (!import.meta.env.PROD && typeof window !== 'undefined' && window.__platform) {
-  window.__platform.watchConnectivity = () => {
+exposeOnPlatform({
+  watchConnectivity: () => {
     platformConnectivity().onConnectivityChanged(() => {});
-  };
-  window.__platform.checkConnectivity = () => platformConnectivity().checkConnectivity();
-}
+  },
+  checkConnectivity: () => platformConnectivity().checkConnectivity(),
+});

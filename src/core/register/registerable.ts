@@ -8,6 +8,10 @@ export interface AppRouteState {
   readonly path: string;
   /** The full location, path and query. */
   readonly location: string;
+  /** The location up to the route being built, with its parameter values filled in, without query. */
+  readonly matchedLocation: string;
+  /** The name of the route being built, if it has one. */
+  readonly name?: string;
   readonly pathParameters: Readonly<Record<string, string>>;
   readonly queryParameters: Readonly<Record<string, string>>;
   /** The object attached to the navigation, if any. */
@@ -18,6 +22,7 @@ export interface AppRouteState {
 export interface AppRoute {
   readonly path: string;
   readonly name?: string;
+  /** A route without a builder only groups its nested routes and shows no page of its own. */
   readonly builder?: (state: AppRouteState) => ReactNode;
   readonly routes?: readonly AppRoute[];
 }

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { localization } from '../../core/config/localization';
+import { useGoRouter } from '../../core/presentation/navigation/navigator_context';
+import { bellIcon, chatIcon, houseIcon, personIcon, qrCodeIcon } from './tab_icons';
+import styles from './tab_scaffold.module.css';
+
+/** One tab of the bar. */
+export interface BottomNavBarNavigationOptions {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly path: string;
+  readonly tabKey: string;
+}
+
+export function createNavigationItem(
+  icon: ReactNode,
+  tabKey: string,
+  path: string,
+): BottomNavBarNavigationOptions {
+  return { icon, label: localization('app', tabKey), path, tabKey };
+}
+
+function navigationItems(): BottomNavBarNavigationOptions[] {
+  return [
+    createNavigationItem(houseIcon, 'home', '/'),
+    createNavigationItem(bellIcon, 'sessions', '/sessions'),
+    createNavigationItem(qrCodeIcon, 'qr_code', '/qr_code'),
+    createNavigationItem(personIcon, 'profile', '/profile'),
+    createNavigationItem(chatIcon, 'chat', '/chat'),
+  ];
+}
+
+/**
+ * The last tab whose path starts `location`, as plain text. "/" starts every location, so home is
+ * selected whenever no other tab is: "/map" selects home, "/profile/session_history" profile.
+ */
+export function selectedTabIndex(tabs: readonly { path: string }[], location: string): number {
+  let selected = -1;
+  tabs.forEach((tab, index) => {
+    if (location.startsWith(tab.path)) selected = index;
+  });
+  return selected;
+}
+
+/** The page of the tab shell: the matched page above a bar of five tabs. */
+export function TabScaffold(props: { child: ReactNode; location: string }) {
+  const router = useGoRouter();
+  const tabs = navigationItems();
+  const selected = selectedTabIndex(tabs, props.location);
+  return (
+    <div className={styles.scaffold}>
+      <main className={styles.body}>{props.child}</main>
+      <nav className={styles.bar} data-testid="bottom_navigation_tabs">
+        {tabs.map((tab, index) => {
+          const isSelected = index === selected;
+          return (
+            <button
+              key={tab.tabKey}
+              type="button"
+              className={isSelected ? `${styles.tab} ${styles.selected}` : styles.tab}
+              aria-current={isSelected ? 'page' : undefined}
+              onClick={() => router.go(tab.path)}
+            >
+              <span className={styles.icon} data-testid={`main_tabs_${tab.tabKey}`}>
+                {tab.icon}
+              </span>
+              <span className={styles.label}>{tab.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
