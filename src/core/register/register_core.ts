@@ -1,10 +1,32 @@
-import { EmptyRegistrar } from './registerable';
+import { persistentCacheStorage } from '../caching/persistant/cached_storage';
+import { CachedStorageImpl } from '../caching/persistant/cached_storage_impl';
+import type { ServiceLocator } from '../di/service_locator';
+import { GeolocationPermissionBloc } from '../presentation/bloc/geolocation_permission/geolocation_permission_bloc';
+import { NetworkBloc } from '../presentation/bloc/network/network_bloc';
+import { ThemeBloc } from '../presentation/bloc/theme/theme_bloc';
+import { ActionResult } from '../utils/action_result';
+import { NetworkInfo, NetworkInfoAndroid } from '../utils/network_info';
+import { Connectivity, platformConnectivity } from '../../platform/connectivity';
+import { LocalStoragePreferences, PreferencesStore } from '../../platform/preferences_store';
+import { Registerable } from './registerable';
 
 /**
- * The core services. Registered here once their holders land, in this order: factories of
- * `ThemeBloc`, `NetworkBloc` (over `NetworkInfo`) and `GeolocationPermissionBloc`; the caching
- * `GeolocationRepository` (over `ParkingSiteRepository`); then, after awaiting the preferences
- * store, lazy singletons of the one process-wide connectivity service, `NetworkInfo` over it and
- * the preferences store; last, the persistent caches' storage over that store. No routes.
+ * The core services: the theme, connectivity and location-permission holders, the preferences store,
+ * the one process-wide connectivity service and the persistent caches' storage. No routes.
+ * (The caching geolocation repository joins here with the car-park features it reads.)
  */
-export class RegisterCore extends EmptyRegistrar {}
+export class RegisterCore extends Registerable {
+  async registerPackage(locator: ServiceLocator): Promise<ActionResult> {
+    locator.registerFactory(ThemeBloc, () => new ThemeBloc());
+    locator.registerFactory(NetworkBloc, () => new NetworkBloc(locator.get(NetworkInfo)));
+    locator.registerFactory(GeolocationPermissionBloc, () => new GeolocationPermissionBloc());
+
+    const preferences = new LocalStoragePreferences();
+    locator.registerLazySingleton(PreferencesStore, () => preferences);
+    // The same instance the endpoint-configuration watch listens to.
+    locator.registerLazySingleton(Connectivity, () => platformConnectivity());
+    locator.registerLazySingleton(NetworkInfo, () => new NetworkInfoAndroid(locator.get(Connectivity)));
+    persistentCacheStorage.install(new CachedStorageImpl(preferences));
+    return ActionResult.success();
+  }
+}

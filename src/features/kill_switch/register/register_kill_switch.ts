@@ -1,4 +1,21 @@
-import { EmptyRegistrar } from '../../../core/register/registerable';
+import { EndpointConfiguration } from '../../../core/config/endpoint_configuration';
+import type { ServiceLocator } from '../../../core/di/service_locator';
+import { Registerable } from '../../../core/register/registerable';
+import { ActionResult } from '../../../core/utils/action_result';
+import { AppVersion } from '../../../core/utils/app_version';
+import { KillSwitchApiClient } from '../data/sources/remote/kill_switch_api_client';
+import { KillSwitchRepository } from '../domain/repository/kill_switch_repository';
 
-/** Registers nothing and declares no routes until the feature is built. */
-export class RegisterKillSwitch extends EmptyRegistrar {}
+export class RegisterKillSwitch extends Registerable {
+  async registerPackage(locator: ServiceLocator): Promise<ActionResult> {
+    locator.registerLazySingleton(
+      KillSwitchApiClient,
+      () => new KillSwitchApiClient(locator.get(EndpointConfiguration)),
+    );
+    locator.registerLazySingleton(
+      KillSwitchRepository,
+      () => new KillSwitchRepository(locator.get(KillSwitchApiClient), locator.get(AppVersion)),
+    );
+    return ActionResult.success();
+  }
+}

@@ -1,11 +1,28 @@
 import { createElement } from 'react';
+import { EndpointConfiguration } from '../../../core/config/endpoint_configuration';
 import { localization } from '../../../core/config/localization';
-import { EmptyRegistrar, RouteDecleration } from '../../../core/register/registerable';
+import type { ServiceLocator } from '../../../core/di/service_locator';
+import { Registerable, RouteDecleration } from '../../../core/register/registerable';
+import { ActionResult } from '../../../core/utils/action_result';
 import { PlaceholderPage } from '../../../presentation/widgets/placeholder_page';
+import { ProfileApiClient } from '../data/sources/remote/profile_api_client';
+import { CustomerRepository, CustomerRepositoryImpl } from '../domain/repository/customer_repository';
 
-/** Until the feature is built, its tab shows an empty page with the tab's title. */
-export class RegisterProfile extends EmptyRegistrar {
-  getRouteDeclerations(): RouteDecleration[] {
+/** The customer record; the profile tab shows an empty page with its title until its screens land. */
+export class RegisterProfile extends Registerable {
+  async registerPackage(locator: ServiceLocator): Promise<ActionResult> {
+    locator.registerLazySingleton(
+      CustomerRepository,
+      () => new CustomerRepositoryImpl(locator.get(ProfileApiClient)),
+    );
+    locator.registerLazySingleton(
+      ProfileApiClient,
+      () => new ProfileApiClient(locator.get(EndpointConfiguration)),
+    );
+    return ActionResult.success();
+  }
+
+  override getRouteDeclerations(): RouteDecleration[] {
     return [
       new RouteDecleration({
         path: '/profile',
