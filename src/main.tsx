@@ -23,6 +23,20 @@ async function main(): Promise<void> {
   registerServiceWorker();
   const configuration = browserConfigurationDependencies();
   await loadEnvironment(configuration.environmentFile);
+
+  // Not wrapped in StrictMode: state holders created by providers are closed when their provider
+  // unmounts, and StrictMode's rehearsal unmount would close them before first use.
+  const root = createRoot(document.getElementById('root')!);
+
+  // The kit gallery is its own lazily loaded chunk: the app's bundle does not carry it.
+  if (window.location.pathname === '/__gallery') {
+    const { renderGallery } = await import('./kit_gallery/gallery_main');
+    if (renderGallery(root)) {
+      splash.remove();
+      return;
+    }
+  }
+
   await MaestroContext.initializeChecks();
   RemoteConfig.installPort(configuration.remoteConfig);
   await RemoteConfig.initializeSettings();
@@ -34,9 +48,7 @@ async function main(): Promise<void> {
     exposeConfigurationForTests(serviceLocator.get(EndpointConfiguration));
   }
 
-  // Not wrapped in StrictMode: state holders created by providers are closed when their provider
-  // unmounts, and StrictMode's rehearsal unmount would close them before first use.
-  createRoot(document.getElementById('root')!).render(
+  root.render(
     <LocalizedApp>
       <App />
     </LocalizedApp>,

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Iconify } from '../../../../svg_icon/iconify';
+import { SvgIcons } from '../../../../svg_icon/icons';
+import { token } from '../../../styles/theme_tokens';
+import { useAutomaticBack } from './automatic_back';
+import styles from './adaptive_app_bar.module.css';
+
+export interface AdaptiveAppBarProps {
+  title: ReactNode;
+  /** Absent: the automatic back control where the page can go back. `null`: nothing. */
+  leading?: ReactNode;
+  action?: ReactNode;
+  titleSpacing?: number;
+}
+
+function AutomaticLeading() {
+  const back = useAutomaticBack();
+  if (!back.canPop) return null;
+  return (
+    <button
+      type="button"
+      className={styles.back}
+      aria-label="Back"
+      data-testid="app_bar_back"
+      onClick={back.pop}
+    >
+      <Iconify svg={SvgIcons.arrowBack} color={token('appbar-fg')} size={24} />
+    </button>
+  );
+}
+
+/** A 50 px title bar with the title always centred. */
+export function AdaptiveAppBar({ title, leading, action, titleSpacing = 16 }: AdaptiveAppBarProps) {
+  return (
+    <header className={styles.appBar}>
+      <div className={styles.leading}>{leading === undefined ? <AutomaticLeading /> : leading}</div>
+      <h1 className={styles.title} style={{ paddingLeft: titleSpacing, paddingRight: titleSpacing }}>
+        {title}
+      </h1>
+      <div className={styles.action}>{action}</div>
+    </header>
+  );
+}
