@@ -3,8 +3,11 @@ import type { AddressInfo, Socket } from 'node:net';
 import { mountControl } from './control';
 import { notFound, readRequest, send, type StandinReply } from './http_kit';
 import { mountCustomerService } from './services/customer_service';
+import { mountIdentityService } from './services/identity_service';
+import { SERVICE_PATHS } from './service_paths';
 import { StandinContext } from './standin_context';
 import { staticFiles } from './static_files';
+import { tokenRegistry, unauthorized } from './token_registry';
 
 export interface StandinOptions {
   port?: number;
@@ -19,6 +22,9 @@ export interface RunningStandin {
   close(): Promise<void>;
 }
 
+/** Customer-API services called before anyone signs in: they take no bearer token. */
+const TOKEN_FREE_BASE_PATHS: readonly string[] = [SERVICE_PATHS.killSwitch];
+
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
@@ -31,6 +37,7 @@ export function buildContext(origin: () => string): StandinContext {
   const context = new StandinContext(origin);
   mountControl(context);
   mountCustomerService(context);
+  mountIdentityService(context);
   return context;
 }
 
@@ -86,6 +93,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
           };
         }
       }
+    }
+
+    if (mount?.customerApi && !TOKEN_FREE_BASE_PATHS.includes(mount.basePath)) {
+      const check = tokenRegistry(context).check(req.headers['authorization']);
+      if (!check.ok) return unauthorized(check.reason);
     }
 
     if (mount) {
