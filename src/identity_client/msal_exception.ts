@@ -3,23 +3,43 @@
  * message may quote the request, so it is never kept.
  */
 export class MsalException extends Error {
-  constructor() {
-    super();
-    this.name = new.target.name;
-  }
+  // Spelled out: class names do not survive minification, and the name is the failure's text.
+  override name = 'MsalException';
 }
 
-export class MsalUserCancelledException extends MsalException {}
-export class MsalInvalidScopeException extends MsalException {}
-export class MsalNoAccountException extends MsalException {}
-export class MsalInvalidConfigurationException extends MsalException {}
-export class MsalUserInteractionRequired extends MsalException {}
-export class MsalInvalidGrantException extends MsalException {}
-export class MsalInvalidRequestException extends MsalException {}
-export class MsalUninitializedException extends MsalException {}
-export class MsalChangedClientIdException extends MsalException {}
-export class MsalInitializationException extends MsalException {}
-export class MsalScopeErrorException extends MsalException {}
+export class MsalUserCancelledException extends MsalException {
+  override name = 'MsalUserCancelledException';
+}
+export class MsalInvalidScopeException extends MsalException {
+  override name = 'MsalInvalidScopeException';
+}
+export class MsalNoAccountException extends MsalException {
+  override name = 'MsalNoAccountException';
+}
+export class MsalInvalidConfigurationException extends MsalException {
+  override name = 'MsalInvalidConfigurationException';
+}
+export class MsalUserInteractionRequired extends MsalException {
+  override name = 'MsalUserInteractionRequired';
+}
+export class MsalInvalidGrantException extends MsalException {
+  override name = 'MsalInvalidGrantException';
+}
+export class MsalInvalidRequestException extends MsalException {
+  override name = 'MsalInvalidRequestException';
+}
+export class MsalUninitializedException extends MsalException {
+  override name = 'MsalUninitializedException';
+}
+export class MsalChangedClientIdException extends MsalException {
+  override name = 'MsalChangedClientIdException';
+}
+export class MsalInitializationException extends MsalException {
+  override name = 'MsalInitializationException';
+}
+export class MsalScopeErrorException extends MsalException {
+  override name = 'MsalScopeErrorException';
+}
 
 const byCode: Record<string, new () => MsalException> = {
   CANCELLED: MsalUserCancelledException,

@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import { resetStandin, standinControl, standinUrl } from '../test/standin_client';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BrowserIdentityChannel, PlatformException, type ChannelValue } from './identity_channel';
 import type { IdentityWebView, WebViewOutcome, WebViewRequest } from './identity_web_view';
 
@@ -117,7 +116,34 @@ async function errorCodeOf(promise: Promise<unknown>): Promise<string> {
 const getCustomer = (token: string) =>
   fetch(`${standinUrl()}/b2c-customer/getCustomer`, { headers: { authorization: `Bearer ${token}` } });
 
-beforeEach(() => resetStandin());
+// A stand-in of its own: the shared one is reset by other test files running at the same time.
+// (Loaded by address so that the app's type check does not take in the server's Node types.)
+interface OwnStandin {
+  url: string;
+  context: { reset(): void };
+  close(): Promise<void>;
+}
+const SERVER_MODULE = '../../standin/server';
+let standin: OwnStandin;
+beforeAll(async () => {
+  const server = (await import(/* @vite-ignore */ SERVER_MODULE)) as {
+    startStandin(options: { port: number }): Promise<OwnStandin>;
+  };
+  standin = await server.startStandin({ port: 0 });
+});
+afterAll(() => standin.close());
+beforeEach(() => standin.context.reset());
+
+const standinUrl = () => standin.url;
+
+async function standinControl(path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${standin.url}/__standin${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
 
 describe('the browser identity channel against the stand-in provider', () => {
   it('signs in through the form and gets a token the customer API accepts for that customer', async () => {

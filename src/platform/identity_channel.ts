@@ -1,3 +1,4 @@
+import { Env } from '../core/config/env';
 import { OverlayIdentityWebView, type IdentityWebView } from './identity_web_view';
 import { recordPlatformCall } from './platform_log';
 
@@ -132,7 +133,7 @@ export interface BrowserIdentityChannelOptions {
   fetch?: typeof fetch;
   /** The origin the provider's pages answer to. */
   appOrigin?: string;
-  /** Where each call is reported for test runs; none in production. */
+  /** Where each call is reported in test runs; never in a production deployment. */
   callLogUrl?: string;
 }
 
@@ -163,9 +164,7 @@ export class BrowserIdentityChannel implements IdentityChannel {
     this.callLogUrl =
       'callLogUrl' in options
         ? options.callLogUrl
-        : import.meta.env.PROD
-          ? undefined
-          : `${new URL(this.providerBase).origin}/__standin/identity/calls`;
+        : `${new URL(this.providerBase).origin}/__standin/identity/calls`;
   }
 
   async invoke(method: string, args?: unknown): Promise<ChannelValue> {
@@ -192,7 +191,8 @@ export class BrowserIdentityChannel implements IdentityChannel {
     const redacted = redactTokens(args);
     recordPlatformCall('identity', method, redacted);
     const url = this.callLogUrl;
-    if (!url) return;
+    // Test runs and demos only: a production deployment has no stand-in to tell.
+    if (!url || (Env.has('ENV') && Env.isProduction)) return;
     this.reports = this.reports.then(() =>
       this.fetch(url, {
         method: 'POST',
