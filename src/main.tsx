@@ -18,6 +18,7 @@ import { initServiceLocator } from './di/app_services';
 import { registerServiceWorker } from './platform/service_worker';
 import { splash } from './platform/splash';
 import { exposeNavigationForTests } from './presentation/widgets/navigation_test_page';
+import './features/auth/authentication_test_hook';
 
 async function main(): Promise<void> {
   registerServiceWorker();

@@ -7,8 +7,11 @@ import { mountCustomerService } from './services/customer_service';
 import { mountKillSwitchService } from './services/kill_switch_service';
 import { mountEndpointsDocument } from './services/endpoints_document';
 import { mountRemoteConfig } from './services/remote_config_service';
+import { mountIdentityService } from './services/identity_service';
+import { SERVICE_PATHS } from './service_paths';
 import { StandinContext } from './standin_context';
 import { staticFiles } from './static_files';
+import { tokenRegistry, unauthorized } from './token_registry';
 
 export interface StandinOptions {
   port?: number;
@@ -22,6 +25,9 @@ export interface RunningStandin {
   context: StandinContext;
   close(): Promise<void>;
 }
+
+/** Customer-API services called before anyone signs in: they take no bearer token. */
+const TOKEN_FREE_BASE_PATHS: readonly string[] = [SERVICE_PATHS.killSwitch];
 
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
@@ -39,6 +45,7 @@ export function buildContext(origin: () => string): StandinContext {
   mountEndpointsDocument(context);
   mountCrashReports(context);
   mountRemoteConfig(context);
+  mountIdentityService(context);
   return context;
 }
 
@@ -93,6 +100,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
           };
         }
       }
+    }
+
+    if (mount?.customerApi && !TOKEN_FREE_BASE_PATHS.includes(mount.basePath)) {
+      const check = tokenRegistry(context).check(req.headers['authorization']);
+      if (!check.ok) return unauthorized(check.reason);
     }
 
     if (found) {

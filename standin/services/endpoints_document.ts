@@ -1,6 +1,7 @@
 import { json, Router, type StandinRequest } from '../http_kit';
 import { DOCUMENT_SERVICE_PATHS } from '../service_paths';
 import type { StandinContext } from '../standin_context';
+import { IDENTITY_TENANT } from './identity_tenant';
 
 /** The document's keys for each service. */
 const SERVICE_KEYS: Record<keyof typeof DOCUMENT_SERVICE_PATHS, string> = {
@@ -22,10 +23,10 @@ export const STANDIN_GATEWAY_KEY = 'standin-gateway-key';
 /** The endpoint-configuration document, with base URLs on the origin the request came to. */
 export function endpointsDocument(origin: string): Record<string, unknown> {
   const document: Record<string, unknown> = {
-    AZURE_B2C_ANDROID_CLIENT_ID: 'standin-android-client',
-    AZURE_B2C_IOS_CLIENT_ID: 'standin-ios-client',
-    AZURE_B2C_HOST_NAME: 'login.standin.invalid',
-    AZURE_B2C_TENANT_NAME: 'standin-tenant',
+    AZURE_B2C_ANDROID_CLIENT_ID: IDENTITY_TENANT.androidClientId,
+    AZURE_B2C_IOS_CLIENT_ID: IDENTITY_TENANT.iosClientId,
+    AZURE_B2C_HOST_NAME: IDENTITY_TENANT.hostName,
+    AZURE_B2C_TENANT_NAME: IDENTITY_TENANT.tenantName,
   };
   for (const [service, key] of Object.entries(SERVICE_KEYS)) {
     document[key] = origin + DOCUMENT_SERVICE_PATHS[service as keyof typeof SERVICE_KEYS];

@@ -32,6 +32,7 @@ async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
 
 describe('common headers', () => {
   it('keeps a caller\'s api-version, always sends channel mobile-app, and "Unknwon" without an AppVersion', async () => {
+    await injectFault({ path, status: 200, body: '{"code":0,"data":null}' });
     await Api.http.get(url(), { headers: { 'api-version': 'v2', Channel: 'web' } });
     const [logged] = await loggedRequests();
     expect(logged!.headers).toMatchObject({
@@ -173,6 +174,7 @@ describe('the chain', () => {
       }
     }
     Api.http.insertFront(new OneAtATime());
+    await injectFault({ path, status: 200, body: '{"code":0,"data":null}', times: 2 });
     await Promise.all([Api.http.get(url(), { query: { n: 1 } }), Api.http.get(url(), { query: { n: 2 } })]);
     expect(events).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
   });

@@ -3,14 +3,29 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../../../core/http/api';
 import { HttpFailure } from '../../../../core/http/http_types';
 import { ActionResult } from '../../../../core/utils/action_result';
-import { injectFault, loggedRequests, resetStandin, standinUrl } from '../../../../test/standin_client';
+import {
+  injectFault,
+  loggedRequests,
+  resetStandin,
+  standinControl,
+  standinUrl,
+} from '../../../../test/standin_client';
 import { authInterceptors, type TokenSource } from './auth_interceptors';
 
 const path = '/b2c-customer/getCustomer';
 
+/** Tokens the stand-in really issued, so the customer API accepts the retried requests. */
+async function issueToken(): Promise<string> {
+  const reply = (await standinControl('/identity/tokens', { email: 'alex.morgan@example.com' })) as {
+    accessToken: string;
+  };
+  return reply.accessToken;
+}
+
 class FakeTokens implements TokenSource {
   isSignedIn = true;
-  accessToken: string | undefined = 'token-1';
+  accessToken: string | undefined;
+  issued: string[] = [];
   expired = false;
   refreshes = 0;
   refreshOutcome: 'success' | 'no result' | Error = 'success';
@@ -23,7 +38,8 @@ class FakeTokens implements TokenSource {
       this.accessToken = undefined;
       return ActionResult.failure();
     }
-    this.accessToken = `token-${this.refreshes + 1}`;
+    this.accessToken = await issueToken();
+    this.issued.push(this.accessToken);
     this.expired = false;
     return ActionResult.success();
   }
@@ -62,6 +78,8 @@ beforeEach(async () => {
   await resetStandin();
   Api.resetForTests();
   tokens = new FakeTokens();
+  tokens.accessToken = await issueToken();
+  tokens.issued.push(tokens.accessToken);
   signOuts = 0;
 });
 
@@ -72,12 +90,8 @@ describe('the token steps', () => {
     const replies = await Promise.all([get(), get()]);
     expect(replies.map((r) => r.status)).toEqual([200, 200]);
     expect(tokens.refreshes).toBe(1);
-    expect(await authHeaders()).toEqual([
-      'Bearer token-1',
-      'Bearer token-1',
-      'Bearer token-2',
-      'Bearer token-2',
-    ]);
+    const [first, second] = tokens.issued.map((t) => `Bearer ${t}`);
+    expect(await authHeaders()).toEqual([first, first, second, second]);
     expect(signOuts).toBe(0);
   });
 
@@ -134,7 +148,8 @@ describe('the token steps', () => {
     tokens.expired = true;
     await Promise.all([get(), get()]);
     expect(tokens.refreshes).toBe(1);
-    expect(await authHeaders()).toEqual(['Bearer token-2', 'Bearer token-2']);
+    const renewed = `Bearer ${tokens.issued[1]}`;
+    expect(await authHeaders()).toEqual([renewed, renewed]);
   });
 
   it('a pre-request refresh that ends signed out refuses the request without sending it', async () => {
@@ -148,11 +163,12 @@ describe('the token steps', () => {
   });
 
   it.each([
-    ['an empty token', '', () => standinUrl() + path],
-    ['another origin', 'token-1', () => standinUrl().replace('127.0.0.1', 'localhost') + path],
-  ])('sends no Authorization header for %s', async (_name, token, url) => {
+    ['an empty token', true, () => standinUrl() + path],
+    ['another origin', false, () => standinUrl().replace('127.0.0.1', 'localhost') + path],
+  ])('sends no Authorization header for %s', async (_name, emptyToken, url) => {
     install();
-    tokens.accessToken = token;
+    await injectFault({ path, status: 200, body: '{"code":0,"data":null}' });
+    if (emptyToken) tokens.accessToken = '';
     tokens.expired = false;
     tokens.isTokenEmptyOrExpired = () => false;
     await Api.http.get(url());
