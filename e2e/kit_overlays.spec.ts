@@ -132,8 +132,13 @@ test('the select field writes the chosen value and shows its label', async ({ pa
   await sheet.getByRole('button', { name: 'Germany' }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(field).toHaveText('Germany');
+  // An error shows on the line kept free below its field: nothing below moves.
+  const phone = page.getByTestId('gallery_phone');
+  const before = await phone.boundingBox();
   await page.getByTestId('gallery_validate').tap();
   await expect(log(page)).toHaveText(['form valid: false, country DE']);
+  await expect(page.getByText('Enter a registration')).toBeVisible();
+  expect(await phone.boundingBox()).toEqual(before);
 });
 
 test('the search field trades its suffix for the clear control as the text changes', async ({ page }) => {
