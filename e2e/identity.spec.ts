@@ -26,6 +26,7 @@ async function openApp(
   overrides: { clientId?: string; tenant?: string } = {},
 ) {
   await page.goto('/');
+  await expect(page.getByTestId('app_root')).toBeVisible();
   const fields = [
     overrides.clientId ?? IDENTITY_TENANT.androidClientId,
     IDENTITY_TENANT.iosClientId,

@@ -5,7 +5,11 @@ import { EnvironmentBanner } from '../core/presentation/widgets/environment_bann
 import { SnackBarHost } from '../core/presentation/widgets/overlay/snack_bar';
 import { ThemeScope } from '../core/styles/theme_scope';
 import { MaterialTheme } from '../core/styles/themes';
+import { OverlayHost } from '../core/presentation/widgets/overlay/overlay_host';
 import { GalleryButtons } from './gallery_buttons';
+import { GalleryDialogs } from './gallery_dialogs';
+import { GalleryFields } from './gallery_fields';
+import { GalleryTiles } from './gallery_tiles';
 import { GalleryFormatting } from './gallery_formatting';
 import { GalleryLogProvider } from './gallery_log';
 import styles from './kit_gallery.module.css';
@@ -43,6 +47,9 @@ export function KitGallery() {
             body={
               <div className={styles.page}>
                 <GalleryButtons />
+                <GalleryFields />
+                <GalleryTiles />
+                <GalleryDialogs />
                 <GalleryFormatting />
                 <section className={styles.section}>
                   <h2 className={styles.sectionTitle}>Event log</h2>
@@ -57,6 +64,7 @@ export function KitGallery() {
           />
         )}
       </GalleryLogProvider>
+      <OverlayHost />
       <SnackBarHost />
       <EnvironmentBanner />
     </ThemeScope>

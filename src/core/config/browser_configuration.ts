@@ -3,7 +3,7 @@ import { HttpFailure } from '../http/http_types';
 import { crashReporting } from '../logging/crash_reporting';
 import { logError } from '../logging/log_error';
 import { AppVersion } from '../utils/app_version';
-import { BrowserConnectivity } from '../../platform/connectivity';
+import { platformConnectivity } from '../../platform/connectivity';
 import { BrowserCrashReports } from '../../platform/crash_reports';
 import { BundledEnvironmentFile } from '../../platform/environment_file';
 import { LocalStoragePreferences } from '../../platform/preferences_store';
@@ -38,7 +38,7 @@ export function browserConfigurationDependencies(): ConfigurationDependencies {
     environmentFile: new BundledEnvironmentFile(),
     remoteConfig: new HttpRemoteConfig({ url: '/remote-config/v1/values', storage: window.localStorage }),
     preferences: new LocalStoragePreferences(),
-    connectivity: new BrowserConnectivity(),
+    connectivity: platformConnectivity(),
     appVersion: AppVersion.of(typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0', '1'),
     documentTimeoutMs: testSettings?.endpointsDocumentTimeoutMs,
   };
@@ -51,8 +51,12 @@ export function exposeConfigurationForTests(config: EndpointConfiguration): void
     endpointConfiguration: () => ({ ...config }),
     /** Sends one GET through the shared client to a configured service's base URL + path. */
     sendToService: async (field: keyof EndpointConfiguration, path: string) => {
-      const reply = await Api.http.get(String(config[field]) + path);
-      return reply.status;
+      try {
+        return (await Api.http.get(String(config[field]) + path)).status;
+      } catch (error) {
+        if (error instanceof HttpFailure && error.response) return error.response.status;
+        throw error;
+      }
     },
     /** Reports a failed request carrying a bearer token, as an API client would. */
     forceError: (message: string) => {

@@ -77,6 +77,7 @@ export interface AppTheme {
     readonly defaultBorder: Argb;
     readonly activeIndicator: Argb;
   };
+  /** Material 3 draws dividers in the scheme's outline variant. */
   readonly divider: Argb;
   readonly typeScale: Readonly<Record<TypeScaleRole, ThemeTextStyle>>;
   readonly alert: AlertThemeExtension;
@@ -180,7 +181,7 @@ const lightTheme: AppTheme = Object.freeze({
     defaultBorder: 0xfffff8df,
     activeIndicator: text[200],
   },
-  divider: 0x1f000000,
+  divider: ColorSchemes.lightColorScheme.outlineVariant,
   typeScale: typeScale(
     {
       ...allRoles(text[900]),
@@ -233,7 +234,7 @@ const darkTheme: AppTheme = Object.freeze({
     defaultBorder: 0xff707070,
     activeIndicator: white,
   },
-  divider: 0x1fffffff,
+  divider: ColorSchemes.darkColorScheme.outlineVariant,
   typeScale: typeScale(
     {
       ...allRoles(white),

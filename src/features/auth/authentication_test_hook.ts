@@ -47,9 +47,17 @@ const hook = {
   useConfiguration(envText: string, endpoint: EndpointFields): void {
     if (isProduction()) return;
     if (!Env.has('ENV')) Env.load(envText);
+    const given = new EndpointConfiguration(...endpoint);
     if (!serviceLocator.isRegistered(EndpointConfiguration)) {
-      serviceLocator.registerSingleton(EndpointConfiguration, new EndpointConfiguration(...endpoint));
+      serviceLocator.registerSingleton(EndpointConfiguration, given);
+      return;
     }
+    // The app's own configuration stays; only the identity settings under test are replaced.
+    const registered = serviceLocator.get(EndpointConfiguration);
+    registered.identityAndroidClientId = given.identityAndroidClientId;
+    registered.identityIosClientId = given.identityIosClientId;
+    registered.identityHostName = given.identityHostName;
+    registered.identityTenantName = given.identityTenantName;
   },
   signIn: () => run(() => repository().login()),
   signUp: () => run(() => repository().register()),

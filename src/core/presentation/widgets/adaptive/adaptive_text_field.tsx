@@ -1,0 +1,86 @@
+import { useId, useSyncExternalStore, type ReactNode } from 'react';
+import { ControllerInput, type TextInputFormatter } from '../input/controller_input';
+import type { FocusNode } from '../input/focus_node';
+import { useFormField, type AutovalidateMode, type Validator } from '../input/form_key';
+import { InputFrame } from '../input/input_frame';
+import { useTextValue, type TextController } from '../input/text_controller';
+import { useFocusNode } from '../input/focus_node';
+
+export type TextFieldFormatterType = 'none';
+export type KeyboardType = 'text' | 'number';
+
+/** Lets every edit through unchanged. */
+export const NoFormat: TextInputFormatter = (_old, next) => next;
+
+export interface AdaptiveTextFieldProps {
+  enabled?: boolean;
+  label: string;
+  keyboardType?: KeyboardType;
+  formatterType?: TextFieldFormatterType;
+  hint?: string;
+  controller: TextController;
+  validator?: Validator;
+  prefix?: ReactNode;
+  autovalidateMode?: AutovalidateMode;
+  inputFormatters?: readonly TextInputFormatter[];
+  focusNode?: FocusNode;
+  testId?: string;
+}
+
+export function useHasFocus(node: FocusNode): boolean {
+  return useSyncExternalStore(
+    (listener) => {
+      node.addListener(listener);
+      return () => node.removeListener(listener);
+    },
+    () => node.hasFocus,
+    () => false,
+  );
+}
+
+/** A labelled, outlined form field on a caller's controller. */
+export function AdaptiveTextField({
+  enabled = true,
+  label,
+  keyboardType = 'text',
+  hint,
+  controller,
+  validator,
+  prefix,
+  autovalidateMode,
+  inputFormatters = [NoFormat],
+  focusNode,
+  testId,
+}: AdaptiveTextFieldProps) {
+  const id = useId();
+  const ownFocus = useFocusNode();
+  const node = focusNode ?? ownFocus;
+  const focused = useHasFocus(node);
+  const { text } = useTextValue(controller);
+  const field = useFormField({ value: () => controller.text, validator, autovalidateMode });
+  return (
+    <InputFrame
+      inputId={id}
+      label={label}
+      floating={text !== ''}
+      focused={focused}
+      disabled={!enabled}
+      errorText={field.errorText}
+      prefix={prefix}
+    >
+      <ControllerInput
+        id={id}
+        controller={controller}
+        focusNode={node}
+        inputFormatters={inputFormatters}
+        disabled={!enabled}
+        placeholder={hint}
+        inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
+        aria-invalid={field.errorText ? true : undefined}
+        aria-describedby={`${id}-helper`}
+        data-testid={testId}
+        onUserChange={field.didChange}
+      />
+    </InputFrame>
+  );
+}

@@ -1,0 +1,128 @@
+import type { ReactNode } from 'react';
+import { backDispatcher } from '../../navigation/back_dispatcher';
+
+export type OverlayKind = 'dialog' | 'sheet' | 'page';
+
+/** What an overlay's content gets: the way to close it with (or without) a result. */
+export interface OverlayHandle<T = unknown> {
+  close(result?: T): void;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly build: (handle: OverlayHandle<never>) => ReactNode;
+  readonly handle: OverlayHandle<unknown>;
+  /** Dialogs: a tap on the barrier closes. Sheets: a tap on the barrier or a drag down closes. */
+  readonly dismissible: boolean;
+  readonly enableDrag: boolean;
+  readonly fullHeightAllowed: boolean;
+  /** Where focus was when the overlay opened; it goes back there when the overlay closes. */
+  readonly returnFocus: Element | null;
+  readonly label?: string;
+}
+
+type Listener = () => void;
+
+let nextId = 1;
+let entries: readonly OverlayEntry[] = [];
+const listeners = new Set<Listener>();
+
+function publish(next: readonly OverlayEntry[]): void {
+  entries = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export const overlayStore = {
+  entries: () => entries,
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  top: (): OverlayEntry | undefined => entries[entries.length - 1],
+};
+
+interface OpenOptions {
+  dismissible: boolean;
+  enableDrag?: boolean;
+  fullHeightAllowed?: boolean;
+  label?: string;
+}
+
+function open<T>(
+  kind: OverlayKind,
+  build: (handle: OverlayHandle<T>) => ReactNode,
+  options: OpenOptions,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    let closed = false;
+    const id = nextId++;
+    const finish = (result: T | undefined, fromBack: boolean) => {
+      if (closed) return;
+      closed = true;
+      if (!fromBack) dropHistoryEntry();
+      publish(entries.filter((e) => e.id !== id));
+      resolve(result);
+    };
+    const handle: OverlayHandle<T> = { close: (result?: T) => finish(result, false) };
+    const entry: OverlayEntry = {
+      id,
+      kind,
+      build: build as OverlayEntry['build'],
+      handle: handle as OverlayHandle<unknown>,
+      dismissible: options.dismissible,
+      enableDrag: options.enableDrag ?? false,
+      fullHeightAllowed: options.fullHeightAllowed ?? false,
+      returnFocus: typeof document === 'undefined' ? null : document.activeElement,
+      label: options.label,
+    };
+    // The browser's back closes the top overlay with no result.
+    const dropHistoryEntry = backDispatcher.register(() => finish(undefined, true));
+    publish([...entries, entry]);
+  });
+}
+
+/**
+ * Opens a dialog above everything (the tab bar included). The promise settles with the value the
+ * dialog is closed with, or with nothing when it is dismissed (barrier, back, Escape).
+ */
+export function showDialog<T = unknown>(
+  build: (handle: OverlayHandle<T>) => ReactNode,
+  { barrierDismissible = true, label }: { barrierDismissible?: boolean; label?: string } = {},
+): Promise<T | undefined> {
+  return open('dialog', build, { dismissible: barrierDismissible, label });
+}
+
+/** Opens a sheet from the bottom; by default a tap above it or a drag down closes it. */
+export function showModalBottomSheet<T = unknown>(
+  build: (handle: OverlayHandle<T>) => ReactNode,
+  {
+    fullHeightAllowed = false,
+    isDismissible = true,
+    enableDrag = true,
+    label,
+  }: { fullHeightAllowed?: boolean; isDismissible?: boolean; enableDrag?: boolean; label?: string } = {},
+): Promise<T | undefined> {
+  return open('sheet', build, {
+    dismissible: isDismissible,
+    enableDrag: isDismissible && enableDrag,
+    fullHeightAllowed,
+    label,
+  });
+}
+
+/** Opens a page over the whole screen, as full-screen dialogs are. */
+export function showFullScreenPage<T = unknown>(
+  build: (handle: OverlayHandle<T>) => ReactNode,
+  { label }: { label?: string } = {},
+): Promise<T | undefined> {
+  return open('page', build, { dismissible: false, label });
+}
+
+/** Closes the top overlay without a result, as Escape and the browser's back do. */
+export function dismissTopOverlay(): boolean {
+  const top = overlayStore.top();
+  if (!top) return false;
+  top.handle.close(undefined);
+  return true;
+}
