@@ -1,14 +1,62 @@
+import { useEffect, type ReactNode } from 'react';
+import { Env } from './core/config/env';
+import { EnvironmentBanner } from './core/presentation/widgets/environment_banner';
+import { OverlayHost } from './core/presentation/widgets/overlay/overlay_host';
+import { SnackBarHost } from './core/presentation/widgets/overlay/snack_bar';
+import { ThemeScope } from './core/styles/theme_scope';
+import { MaterialTheme } from './core/styles/themes';
 import { serviceLocator } from './core/di/service_locator';
+import { BlocProvider, useBloc, useBlocState } from './core/presentation/bloc/bloc_react';
+import { GeolocationPermissionBloc } from './core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
+import { NetworkBloc } from './core/presentation/bloc/network/network_bloc';
+import { ThemeBloc } from './core/presentation/bloc/theme/theme_bloc';
 import { PageStackView } from './core/presentation/navigation/navigator_view';
+import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
+import { BlocConfiguredApp } from './presentation/bloc_configured_app';
 import { AppRouter } from './routes';
 import styles from './presentation/app.module.css';
 
-/** The application root. */
+/**
+ * The app-wide state holders, each made from the service locator at its first use below the root and
+ * kept for the life of the app. Screens reach them through the tree, never through the locator, which
+ * would hand out a second instance. (Each feature's app-wide holder joins this list when it lands.)
+ */
+const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
+  (child) => <BlocProvider type={AuthBloc} create={() => serviceLocator.get(AuthBloc)} children={child} />,
+  (child) => <BlocProvider type={ThemeBloc} create={() => serviceLocator.get(ThemeBloc)} children={child} />,
+  (child) => (
+    <BlocProvider
+      type={GeolocationPermissionBloc}
+      create={() => serviceLocator.get(GeolocationPermissionBloc)}
+      children={child}
+    />
+  ),
+  (child) => (
+    <BlocProvider type={NetworkBloc} create={() => serviceLocator.get(NetworkBloc)} children={child} />
+  ),
+];
+
+/** The application root of a normal start. */
 export function App() {
+  return <>{appWideHolders.reduceRight<ReactNode>((child, provide) => provide(child), <ThemedRouter />)}</>;
+}
+
+function ThemedRouter() {
   const router = serviceLocator.get(AppRouter);
+  const { isDark } = useBlocState(useBloc(ThemeBloc));
+  useEffect(() => {
+    document.title = Env.appTitle;
+  }, []);
   return (
-    <div data-testid="app_root" className={styles.root}>
-      <PageStackView stack={router.goRouter} shell={router.shell} />
-    </div>
+    <ThemeScope theme={isDark ? MaterialTheme.darkTheme : MaterialTheme.lightTheme}>
+      <div data-testid="app_root" className={styles.root}>
+        <BlocConfiguredApp>
+          <PageStackView stack={router.goRouter} shell={router.shell} />
+          <OverlayHost />
+          <SnackBarHost />
+          <EnvironmentBanner />
+        </BlocConfiguredApp>
+      </div>
+    </ThemeScope>
   );
 }

@@ -3,28 +3,40 @@ import './core/presentation/navigation/back_dispatcher';
 import { createRoot } from 'react-dom/client';
 import './platform/platform_log';
 import './platform/connectivity_test_hook';
+import './features/auth/authentication_test_hook';
 import { App } from './app';
 import { loadEnvironment, registerEndpointConfiguration } from './core/config/bootstrap_configuration';
 import {
   browserConfigurationDependencies,
   exposeConfigurationForTests,
 } from './core/config/browser_configuration';
+import { EndpointConfiguration } from './core/config/endpoint_configuration';
 import { LocalizedApp } from './core/config/localized_app';
 import { RemoteConfig } from './core/config/remote_config';
-import { EndpointConfiguration } from './core/config/endpoint_configuration';
 import { serviceLocator } from './core/di/service_locator';
+import { installPlatformErrorHooks } from './core/logging/error_hooks';
+import { logError } from './core/logging/log_error';
 import { MaestroContext } from './core/utils/maestro_context';
 import { initServiceLocator } from './di/app_services';
+import { AuthenticationRepository } from './features/auth/domain/repository/authentication_repository';
+import { KillSwitchRepository } from './features/kill_switch/domain/repository/kill_switch_repository';
+import { KillSwitchApp } from './features/kill_switch/presentation/kill_switch_screen';
+import { inAppMessaging } from './platform/in_app_messaging';
+import { lockPortrait } from './platform/orientation';
+import { PreferencesStore } from './platform/preferences_store';
 import { registerServiceWorker } from './platform/service_worker';
 import { splash } from './platform/splash';
+import { AppErrorBoundary } from './presentation/app_error_boundary';
 import { exposeNavigationForTests } from './presentation/widgets/navigation_test_page';
-import './features/auth/authentication_test_hook';
 
+const FIRST_TIME_INSTALL = 'first_time_install';
+const CACHED_QR_DATA = 'cached_qr_data';
+
+/** Start-up, strictly one step after another; then exactly one of the two roots. */
 async function main(): Promise<void> {
   registerServiceWorker();
   const configuration = browserConfigurationDependencies();
   await loadEnvironment(configuration.environmentFile);
-
   // Not wrapped in StrictMode: state holders created by providers are closed when their provider
   // unmounts, and StrictMode's rehearsal unmount would close them before first use.
   const root = createRoot(document.getElementById('root')!);
@@ -32,29 +44,64 @@ async function main(): Promise<void> {
   // The kit gallery is its own lazily loaded chunk: the app's bundle does not carry it.
   if (window.location.pathname === '/__gallery') {
     const { renderGallery } = await import('./kit_gallery/gallery_main');
-    if (renderGallery(root)) {
-      splash.remove();
-      return;
-    }
+    if (renderGallery(root)) return splash.remove();
   }
 
   await MaestroContext.initializeChecks();
+  await lockPortrait();
+  splash.preserve();
+  installPlatformErrorHooks();
+  inAppMessaging.setMessagesSuppressed(true);
   RemoteConfig.installPort(configuration.remoteConfig);
   await RemoteConfig.initializeSettings();
   await initServiceLocator({ endpointConfiguration: () => registerEndpointConfiguration(configuration) });
-  if (MaestroContext.isMaestro) MaestroContext.replaceServices();
-  // The platform log, and with it these hooks, exist only outside production.
   if (window.__platform) {
     exposeNavigationForTests();
     exposeConfigurationForTests(serviceLocator.get(EndpointConfiguration));
   }
 
+  if (MaestroContext.isMaestro) {
+    MaestroContext.replaceServices();
+    splash.remove();
+  }
+
+  await clearSignInOnFirstRun();
+
+  if (await serviceLocator.get(KillSwitchRepository).isUpdateAvailable()) {
+    splash.remove();
+    root.render(
+      <AppErrorBoundary>
+        <LocalizedApp>
+          <KillSwitchApp />
+        </LocalizedApp>
+      </AppErrorBoundary>,
+    );
+    return;
+  }
+  // The splash stays until the sign-in check has run.
   root.render(
-    <LocalizedApp>
-      <App />
-    </LocalizedApp>,
+    <AppErrorBoundary>
+      <LocalizedApp>
+        <App />
+      </LocalizedApp>
+    </AppErrorBoundary>,
   );
-  splash.remove();
+}
+
+/**
+ * A sign-in left behind by an earlier installation is not this customer's: on the first run (no
+ * access code and no install flag) it is cleared. A failure to clear is reported and start-up goes on
+ * with the flag written, so it is not retried, and fails, at every later start.
+ */
+async function clearSignInOnFirstRun(): Promise<void> {
+  const preferences = serviceLocator.get(PreferencesStore);
+  if (preferences.containsKey(CACHED_QR_DATA) || preferences.containsKey(FIRST_TIME_INSTALL)) return;
+  try {
+    await serviceLocator.get(AuthenticationRepository).clearAll();
+  } catch (error) {
+    logError(error, { information: [{ startup: 'Clearing the stored sign-in on the first run failed' }] });
+  }
+  await preferences.setBool(FIRST_TIME_INSTALL, false);
 }
 
 void main();

@@ -10,6 +10,50 @@ export interface CustomerRecord {
   lastName: string;
   state: string;
   confirmedMarketingPreferences: boolean;
+  mobileNumber?: string;
+  qrCodeId?: string;
+  address?: {
+    line1: string;
+    line2: string | null;
+    townCity: string;
+    postCode: string;
+    countryCode: string | null;
+  };
+  marketingPreferences?: {
+    email: boolean;
+    phone: boolean;
+    sms: boolean;
+    post: boolean;
+    pushNotifications: boolean;
+  };
+}
+
+const NO_MARKETING = { email: false, phone: false, sms: false, post: false, pushNotifications: false };
+
+/** The customer service's wire record of a customer: every key present, as the app requires. */
+export function customerWireRecord(customer: CustomerRecord) {
+  return {
+    state: customer.state,
+    companyId: 'standin-operator',
+    companyCustomerId: `${customer.customerId}-operator`,
+    marketingPreferences: customer.marketingPreferences ?? NO_MARKETING,
+    termsAndConditions: true,
+    privacyPolicy: true,
+    addresses: customer.address ? [customer.address] : [],
+    qrCodes: customer.qrCodeId ? [{ qrCodeId: customer.qrCodeId }] : [],
+    personalDetails: {
+      firstName: customer.firstName,
+      lastName: customer.lastName,
+      mobileNumber: customer.mobileNumber ?? null,
+      emailAddress: customer.email,
+    },
+    accountInformation: {
+      accountReference: `REF-${customer.customerId}`,
+      accountNumber: customer.customerId.slice(5),
+    },
+    customerId: customer.customerId,
+    confirmedMarketingPreferences: customer.confirmedMarketingPreferences,
+  };
 }
 
 const seedCustomers = (): CustomerRecord[] => [
@@ -20,6 +64,16 @@ const seedCustomers = (): CustomerRecord[] => [
     lastName: 'Morgan',
     state: 'Active',
     confirmedMarketingPreferences: true,
+    mobileNumber: '07700 900123',
+    qrCodeId: 'QR-ALEX-0001',
+    address: {
+      line1: '12 Station Road',
+      line2: null,
+      townCity: 'Reading',
+      postCode: 'RG1 1AA',
+      countryCode: 'GB',
+    },
+    marketingPreferences: { email: true, phone: false, sms: false, post: false, pushNotifications: true },
   },
   {
     customerId: 'cust-0002',
@@ -87,7 +141,7 @@ export function mountCustomerService(context: StandinContext): void {
   const router = new Router().get('/getCustomer', (req) => {
     const check = tokens.check(req.headers['authorization']);
     const customer = check.ok ? customers.byId(check.customerId) : undefined;
-    return customer ? envelope(customer) : envelope(null, 404, 404);
+    return customer ? envelope(customerWireRecord(customer)) : envelope(null, 404, 404);
   });
   context.mount({ name: 'customer', basePath: SERVICE_PATHS.customer, router, customerApi: true });
 }

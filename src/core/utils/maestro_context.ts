@@ -1,3 +1,7 @@
+import { EndpointConfiguration } from '../config/endpoint_configuration';
+import { serviceLocator, type ServiceLocator } from '../di/service_locator';
+import { AuthenticationRepository } from '../../features/auth/domain/repository/authentication_repository';
+import { MockLoggedInAuthRepository } from '../../features/auth/domain/repository/mock_logged_in_auth_repository';
 import { Env } from '../config/env';
 import { PlatformLaunchArgs } from './launch_arguments';
 import type { LaunchArgumentsChannel } from '../../platform/launch_arguments';
@@ -75,12 +79,17 @@ function tokensAllowed(): boolean {
 }
 
 /**
- * PENDING, filled in together with the authentication repository: unregister
- * `AuthenticationRepository` from the service locator and register, as a lazy singleton, a
- * repository that always reports the customer signed in with `token` as the access token
- * (`initialize` does nothing, `clearAll` answers true, `reloadAccessToken` succeeds without data).
- * Until then the launch token is read but changes nothing.
+ * Puts a repository in place of the authentication repository that always reports the customer
+ * signed in with `token` as the access token; the token interceptors look the repository up at every
+ * request, so every request carries it.
  */
-export function replaceAuthenticationRepository(token: string): void {
-  void token;
+export function replaceAuthenticationRepository(
+  token: string,
+  locator: ServiceLocator = serviceLocator,
+): void {
+  locator.unregister(AuthenticationRepository);
+  locator.registerLazySingleton(
+    AuthenticationRepository,
+    () => new MockLoggedInAuthRepository(locator.get(EndpointConfiguration), token),
+  );
 }

@@ -16,7 +16,8 @@ type AnyHolder = StateHolder<any>;
 type HolderClass<H> = abstract new (...args: any[]) => H;
 
 /** The holders provided above a component, looked up by class (nearest provider wins). */
-const ProvidedHolders = createContext<ReadonlyMap<HolderClass<AnyHolder>, AnyHolder>>(new Map());
+type Provided = AnyHolder | { value?: AnyHolder; create?: () => AnyHolder };
+const ProvidedHolders = createContext<ReadonlyMap<HolderClass<AnyHolder>, Provided>>(new Map());
 
 interface BlocProviderProps<H extends AnyHolder> {
   /** The class the holder is found by; defaults to the holder's own class. */
@@ -25,20 +26,30 @@ interface BlocProviderProps<H extends AnyHolder> {
 }
 
 /**
- * Provides a holder to the tree. With `create`, the provider owns the holder: it is made once, on
- * first render, and closed when the provider goes. With `value`, the caller owns it.
+ * Provides a holder to the tree. With `create`, the provider owns the holder: it is made at the first
+ * look-up from a component below (or at once with `lazy: false`) and closed when the provider goes.
+ * With `value`, the caller owns it. `type` is the class it is found by (the holder's own by default;
+ * required for a lazy one).
  */
 export function BlocProvider<H extends AnyHolder>(
-  props: BlocProviderProps<H> & ({ create: () => H; value?: never } | { value: H; create?: never }),
+  props: BlocProviderProps<H> &
+    ({ create: () => H; lazy?: boolean; value?: never } | { value: H; create?: never; lazy?: never }),
 ) {
   const parent = useContext(ProvidedHolders);
-  const [owned] = useState(() => (props.create ? props.create() : undefined));
-  const holder = (props.value ?? owned) as H;
+  const [slot] = useState(() => {
+    const holder: { value?: H; create?: () => H } = {};
+    if (props.value) holder.value = props.value;
+    else if (props.lazy === false || !props.type) holder.value = props.create!();
+    else holder.create = props.create;
+    return holder;
+  });
+  const owned = !props.value;
   useEffect(() => {
     if (!owned) return;
-    return () => void owned.close();
-  }, [owned]);
-  const key = props.type ?? (holder.constructor as HolderClass<H>);
+    return () => void slot.value?.close();
+  }, [owned, slot]);
+  const holder = props.value ?? slot;
+  const key = props.type ?? ((props.value ?? slot.value)!.constructor as HolderClass<H>);
   const provided = useMemo(() => new Map(parent).set(key, holder), [parent, key, holder]);
   return <ProvidedHolders.Provider value={provided}>{props.children}</ProvidedHolders.Provider>;
 }
@@ -53,9 +64,12 @@ export function MultiBlocProvider(props: {
 
 /** The nearest provided holder of that class; a missing provider is a programming error. */
 export function useBloc<H extends AnyHolder>(type: HolderClass<H>): H {
-  const holder = useContext(ProvidedHolders).get(type);
-  if (!holder) throw new Error(`No ${type.name} provided above this component`);
-  return holder as H;
+  const provided = useContext(ProvidedHolders).get(type);
+  if (!provided) throw new Error(`No ${type.name} provided above this component`);
+  if ('listen' in provided) return provided as H;
+  // A lazily created holder is made at its first look-up and kept by its provider.
+  provided.value ??= provided.create!();
+  return provided.value as H;
 }
 
 /** The holder's current state; the component rebuilds on every emitted state. */

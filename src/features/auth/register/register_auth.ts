@@ -1,13 +1,50 @@
 import { createElement } from 'react';
-import { EmptyRegistrar, RouteDecleration } from '../../../core/register/registerable';
-import { SplashPlaceholder } from '../../../presentation/widgets/placeholder_page';
+import { EndpointConfiguration } from '../../../core/config/endpoint_configuration';
+import { Api } from '../../../core/http/api';
+import type { ServiceLocator } from '../../../core/di/service_locator';
+import { Registerable, RouteDecleration } from '../../../core/register/registerable';
+import { ActionResult } from '../../../core/utils/action_result';
+import { PreferencesStore } from '../../../platform/preferences_store';
+import { CustomerRepository } from '../../profile/domain/repository/customer_repository';
+import { authInterceptors } from '../data/interceptors/auth_interceptors';
+import { AuthenticationRepository } from '../domain/repository/authentication_repository';
+import { AuthBloc } from '../presentation/bloc/auth_bloc';
+import { AuthLogoutRequested } from '../presentation/bloc/auth_event';
+import { AuthIntroScreen } from '../presentation/screens/auth_intro_screen';
+import { SplashScreen } from '../presentation/screens/splash_screen';
 
-/**
- * The sign-in state holder, the repository and the interceptors come with the sign-in feature, and
- * so do the real splash (which starts the sign-in check) and the sign-in intro at "/intro".
- */
-export class RegisterAuth extends EmptyRegistrar {
-  getRouteDeclerations(): RouteDecleration[] {
-    return [new RouteDecleration({ path: '/splash', builder: () => createElement(SplashPlaceholder) }, true)];
+/** Sign-in: one app-wide state holder, the repository, and the token steps of the shared client. */
+export class RegisterAuth extends Registerable {
+  async registerPackage(locator: ServiceLocator): Promise<ActionResult> {
+    // One instance, so the app root and the token steps act on the same sign-in state.
+    locator.registerLazySingleton(
+      AuthBloc,
+      () =>
+        new AuthBloc(
+          locator.get(AuthenticationRepository),
+          locator.get(CustomerRepository),
+          locator.get(PreferencesStore),
+        ),
+    );
+    locator.registerLazySingleton(
+      AuthenticationRepository,
+      () => new AuthenticationRepository(locator.get(EndpointConfiguration)),
+    );
+    Api.http.insertFront(
+      ...authInterceptors({
+        // Looked up at every step, so the automation replacement is used once it is installed.
+        repository: () => locator.get(AuthenticationRepository),
+        requestSignOut: () => locator.get(AuthBloc).add(new AuthLogoutRequested()),
+        trustedOrigins: () => locator.get(EndpointConfiguration).serviceOrigins(),
+      }),
+    );
+    return ActionResult.success();
+  }
+
+  override getRouteDeclerations(): RouteDecleration[] {
+    return [
+      new RouteDecleration({ path: '/splash', builder: () => createElement(SplashScreen) }, true),
+      new RouteDecleration({ path: '/intro', builder: () => createElement(AuthIntroScreen) }, true),
+    ];
   }
 }

@@ -1,0 +1,71 @@
+import { useEffect, type ReactNode } from 'react';
+import { serviceLocator } from '../core/di/service_locator';
+import { useBloc, useBlocListener } from '../core/presentation/bloc/bloc_react';
+import { AppForegrounded, NetworkBloc } from '../core/presentation/bloc/network/network_bloc';
+import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
+import { AuthStateLoggedIn, AuthStateLoggedOut } from '../features/auth/presentation/bloc/auth_state';
+import { appLifecycle } from '../platform/app_lifecycle';
+import { inAppMessaging } from '../platform/in_app_messaging';
+import { AppRouter } from '../routes';
+import { releaseCustomerSpecificCaches } from './customer_caches';
+
+const goTo = (location: string) => serviceLocator.get(AppRouter).goRouter.go(location);
+
+/**
+ * The shell around every page: the app-wide listeners that drive navigation after the splash and tie
+ * the features together. Each listener watches one app-wide state holder; their order matters where
+ * one state change concerns several of them.
+ */
+export function BlocConfiguredApp(props: { children: ReactNode }) {
+  const authBloc = useBloc(AuthBloc);
+  const networkBloc = useBloc(NetworkBloc);
+
+  // Signed in: route by what the customer record says.
+  useBlocListener(
+    authBloc,
+    (_previous, current) => {
+      const state = current as AuthStateLoggedIn;
+      if (!state.confirmedMarketingPreferences) goTo('/marketing-intro');
+      else if (!state.profile || state.profile.isActive) onAccountReady();
+      else goTo('/disabled');
+    },
+    (previous, current) => !(previous instanceof AuthStateLoggedIn) && current instanceof AuthStateLoggedIn,
+  );
+
+  // Entering the signed-out state, however it happened (a finished sign-out, a stored sign-in found
+  // expired at start, a refresh that forgot the account): forget the customer's data first.
+  useBlocListener(
+    authBloc,
+    () => releaseCustomerSpecificCaches(),
+    (previous, current) => !(previous instanceof AuthStateLoggedOut) && current instanceof AuthStateLoggedOut,
+  );
+
+  // Any change into the signed-out state, also at start without a stored sign-in.
+  useBlocListener(
+    authBloc,
+    () => {
+      inAppMessaging.setMessagesSuppressed(true);
+      goTo('/intro');
+    },
+    (previous, current) => !(previous instanceof AuthStateLoggedOut) && current instanceof AuthStateLoggedOut,
+  );
+
+  // Returning to the foreground re-checks connectivity.
+  useEffect(
+    () =>
+      appLifecycle.onChange((state) => {
+        if (state === 'resumed') networkBloc.add(new AppForegrounded());
+      }),
+    [networkBloc],
+  );
+
+  return <>{props.children}</>;
+}
+
+/**
+ * The account is usable: the completion check decides next. Until that check exists the customer
+ * goes straight to the home screen.
+ */
+function onAccountReady(): void {
+  goTo('/');
+}

@@ -1,0 +1,34 @@
+import { persistentCacheStorage } from '../core/caching/persistant/cached_storage';
+import { persistentStorageKey } from '../core/caching/persistant/persistent_method_cache';
+import { serviceLocator } from '../core/di/service_locator';
+import { logError } from '../core/logging/log_error';
+import { MARKETING_FALLBACK_KEY } from '../features/auth/presentation/bloc/auth_bloc';
+import { CustomerRepository } from '../features/profile/domain/repository/customer_repository';
+import { PreferencesStore } from '../platform/preferences_store';
+
+/** The stored response caches that hold one customer's data. */
+export const CUSTOMER_RESPONSE_CACHES = [
+  '_getPaymentMethodsJSON',
+  '_getCustomerJSON',
+  '_getVehiclesJSON',
+].map(persistentStorageKey);
+
+/** Preferences that hold one customer's data. */
+export const CUSTOMER_PREFERENCES = [MARKETING_FALLBACK_KEY, 'cached_qr_data'];
+
+/**
+ * Forgets everything cached about the customer who was signed in, so none of it reaches the next one
+ * on the same phone. Nothing is waited for; a failing step is reported and the others still run.
+ * (Each feature that keeps customer data in memory adds its clearing here.)
+ */
+export function releaseCustomerSpecificCaches(): void {
+  const run = (step: () => Promise<unknown> | unknown) => {
+    void Promise.resolve()
+      .then(step)
+      .catch((error: unknown) => logError(error));
+  };
+  run(() => serviceLocator.get(CustomerRepository).clearCache());
+  const preferences = serviceLocator.get(PreferencesStore);
+  for (const key of CUSTOMER_PREFERENCES) run(() => preferences.remove(key));
+  for (const key of CUSTOMER_RESPONSE_CACHES) run(() => persistentCacheStorage.current.delete(key));
+}
