@@ -15,7 +15,7 @@ import { LocalizedApp } from './core/config/localized_app';
 import { RemoteConfig } from './core/config/remote_config';
 import { serviceLocator } from './core/di/service_locator';
 import { installPlatformErrorHooks } from './core/logging/error_hooks';
-import { logError } from './core/logging/log_error';
+import { clearSignInOnFirstRun } from './core/utils/first_run';
 import { MaestroContext } from './core/utils/maestro_context';
 import { initServiceLocator } from './di/app_services';
 import { AuthenticationRepository } from './features/auth/domain/repository/authentication_repository';
@@ -28,9 +28,6 @@ import { registerServiceWorker } from './platform/service_worker';
 import { splash } from './platform/splash';
 import { AppErrorBoundary } from './presentation/app_error_boundary';
 import { exposeNavigationForTests } from './presentation/widgets/navigation_test_page';
-
-const FIRST_TIME_INSTALL = 'first_time_install';
-const CACHED_QR_DATA = 'cached_qr_data';
 
 /** Start-up, strictly one step after another; then exactly one of the two roots. */
 async function main(): Promise<void> {
@@ -65,7 +62,9 @@ async function main(): Promise<void> {
     splash.remove();
   }
 
-  await clearSignInOnFirstRun();
+  await clearSignInOnFirstRun(serviceLocator.get(PreferencesStore), () =>
+    serviceLocator.get(AuthenticationRepository).clearAll(),
+  );
 
   if (await serviceLocator.get(KillSwitchRepository).isUpdateAvailable()) {
     splash.remove();
@@ -86,22 +85,6 @@ async function main(): Promise<void> {
       </LocalizedApp>
     </AppErrorBoundary>,
   );
-}
-
-/**
- * A sign-in left behind by an earlier installation is not this customer's: on the first run (no
- * access code and no install flag) it is cleared. A failure to clear is reported and start-up goes on
- * with the flag written, so it is not retried, and fails, at every later start.
- */
-async function clearSignInOnFirstRun(): Promise<void> {
-  const preferences = serviceLocator.get(PreferencesStore);
-  if (preferences.containsKey(CACHED_QR_DATA) || preferences.containsKey(FIRST_TIME_INSTALL)) return;
-  try {
-    await serviceLocator.get(AuthenticationRepository).clearAll();
-  } catch (error) {
-    logError(error, { information: [{ startup: 'Clearing the stored sign-in on the first run failed' }] });
-  }
-  await preferences.setBool(FIRST_TIME_INSTALL, false);
 }
 
 void main();
