@@ -223,23 +223,7 @@ async function transmit(transport: typeof fetch, options: HttpRequestOptions): P
         signal: controller.signal,
       });
     } catch (error) {
-      if (timedOut)
-        throw new HttpFailure(
-          'receiveTimeout',
-          options,
-          `The request timed out after ${connectMs + sendMs + receiveMs} ms`,
-          undefined,
-          error,
-        );
-      if (options.signal?.aborted)
-        throw new HttpFailure('cancel', options, 'The request was cancelled', undefined, error);
-      throw new HttpFailure(
-        'connectionError',
-        options,
-        error instanceof Error ? error.message : String(error),
-        undefined,
-        error,
-      );
+      throw transportFailure(error, options, timedOut ? connectMs + sendMs + receiveMs : undefined);
     }
     clearTimeout(timer);
     timer = setTimeout(() => {
@@ -251,23 +235,7 @@ async function transmit(transport: typeof fetch, options: HttpRequestOptions): P
     try {
       text = await response.text();
     } catch (error) {
-      if (timedOut)
-        throw new HttpFailure(
-          'receiveTimeout',
-          options,
-          `The reply timed out after ${receiveMs} ms`,
-          undefined,
-          error,
-        );
-      if (options.signal?.aborted)
-        throw new HttpFailure('cancel', options, 'The request was cancelled', undefined, error);
-      throw new HttpFailure(
-        'connectionError',
-        options,
-        error instanceof Error ? error.message : String(error),
-        undefined,
-        error,
-      );
+      throw transportFailure(error, options, timedOut ? receiveMs : undefined);
     }
 
     const reply: HttpReply = {
@@ -290,6 +258,32 @@ async function transmit(transport: typeof fetch, options: HttpRequestOptions): P
     clearTimeout(timer);
     options.signal?.removeEventListener('abort', abortFromCaller);
   }
+}
+
+/** What went wrong on the way: a deadline that ran out (`timedOutAfterMs`), the caller's abort, or the network. */
+function transportFailure(
+  error: unknown,
+  options: HttpRequestOptions,
+  timedOutAfterMs: number | undefined,
+): HttpFailure {
+  if (timedOutAfterMs !== undefined) {
+    return new HttpFailure(
+      'receiveTimeout',
+      options,
+      `The request timed out after ${timedOutAfterMs} ms`,
+      undefined,
+      error,
+    );
+  }
+  if (options.signal?.aborted)
+    return new HttpFailure('cancel', options, 'The request was cancelled', undefined, error);
+  return new HttpFailure(
+    'connectionError',
+    options,
+    error instanceof Error ? error.message : String(error),
+    undefined,
+    error,
+  );
 }
 
 /** JSON bodies are decoded only when the reply says they are JSON; a body that is not JSON stays text. */
