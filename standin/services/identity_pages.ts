@@ -203,6 +203,26 @@ ${fields}
 <button class="primary" type="submit" name="action" value="submit" data-testid="identity_submit">${escapeHtml(heading.submit)}</button>
 <button class="secondary" type="submit" name="action" value="cancel" formnovalidate data-testid="identity_cancel">Cancel</button>
 </div>
-</form>`,
+</form>
+<script>${IN_PLACE_SUBMIT}</script>`,
   );
 }
+
+/*
+ * The app shows these pages in a frame, and a frame's navigations join the app's own history: a
+ * plain form post would leave an entry behind that the app's back button then walks into. So the
+ * form posts with fetch and the answer replaces this document in place, without a history entry.
+ * Without scripts the form still posts the ordinary way.
+ */
+const IN_PLACE_SUBMIT = `
+document.querySelector('form').addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const form = event.currentTarget;
+  const body = new URLSearchParams(new FormData(form, event.submitter));
+  // form.action is shadowed by the buttons named "action".
+  const reply = await fetch(new URL(form.getAttribute('action'), location.href), { method: 'POST', body });
+  const html = await reply.text();
+  document.open();
+  document.write(html);
+  document.close();
+});`;

@@ -17,6 +17,7 @@ interface Entry {
 }
 
 const MARK = '__overlay';
+const GIVE_UP_AFTER_MS = 500;
 let nextId = 1;
 const open: Entry[] = [];
 /** popstate events that we caused ourselves and must swallow. */
@@ -60,6 +61,13 @@ export const backDispatcher = {
       if (expectedPops === 0) pending = new Promise((resolve) => (resolvePending = resolve));
       expectedPops += 1;
       window.history.back();
+      // A step back that lands on nothing (an entry of a frame already gone) fires no event; do not
+      // wait for it for ever, or every later history step would wait too.
+      setTimeout(() => {
+        if (expectedPops === 0) return;
+        expectedPops = 0;
+        resolvePending?.();
+      }, GIVE_UP_AFTER_MS);
     };
   },
 
