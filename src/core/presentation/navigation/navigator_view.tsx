@@ -1,5 +1,6 @@
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorContext, PageContext, PageStackContext } from './navigator_context';
+import { AutomaticBackContext } from '../widgets/adaptive/automatic_back';
 import type { PageEntry, PageStack } from './page_stack';
 import styles from './navigator_view.module.css';
 
@@ -8,6 +9,10 @@ export type ShellBuilder = (child: ReactNode, location: string) => ReactNode;
 function PageFrame(props: { isTop: boolean; entry: PageEntry; children: ReactNode }) {
   const { isTop } = props;
   const page = useMemo(() => ({ isTop }), [isTop]);
+  const stack = useContext(PageStackContext);
+  // The app bar's own back control shows on the top page whenever there is a page to go back to.
+  const canPop = isTop && (stack?.canPop() ?? false);
+  const back = useMemo(() => ({ canPop, pop: () => stack?.pop() }), [canPop, stack]);
   return (
     <div
       className={isTop ? styles.page : `${styles.page} ${styles.covered}`}
@@ -16,7 +21,9 @@ function PageFrame(props: { isTop: boolean; entry: PageEntry; children: ReactNod
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
     >
-      <PageContext.Provider value={page}>{props.children}</PageContext.Provider>
+      <PageContext.Provider value={page}>
+        <AutomaticBackContext.Provider value={back}>{props.children}</AutomaticBackContext.Provider>
+      </PageContext.Provider>
     </div>
   );
 }
