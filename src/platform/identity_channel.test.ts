@@ -166,7 +166,8 @@ describe('the browser identity channel against the stand-in provider', () => {
     expect(Number.isInteger(result['expiresOn'])).toBe(true);
     const reply = await getCustomer(result['accessToken'] as string);
     expect(reply.status).toBe(200);
-    expect(((await reply.json()) as { data: { email: string } }).data.email).toBe('alex.morgan@example.com');
+    const record = (await reply.json()) as { data: { personalDetails: { emailAddress: string } } };
+    expect(record.data.personalDetails.emailAddress).toBe('alex.morgan@example.com');
     expect(await channel.invoke('loadAccounts')).toEqual([
       expect.objectContaining({ identifier: (result['account'] as Record<string, string>)['identifier'] }),
     ]);
