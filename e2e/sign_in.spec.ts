@@ -180,3 +180,43 @@ test('launch arguments with a token sign the customer in without the sign-in pag
   expect(tokens.length).toBeGreaterThanOrEqual(2);
   for (const sent of tokens) expect(sent).toBe(`Bearer ${token}`);
 });
+
+test('signing out forgets every cache of the customer, and the next customer sees only their own', async ({
+  page,
+}) => {
+  const customerKeys = [
+    'prefs._marketingPreferencesFallbackKey',
+    'prefs.cached_qr_data',
+    'prefs.__getCustomerJSONCached',
+    'prefs.__getVehiclesJSONCached',
+    'prefs.__getPaymentMethodsJSONCached',
+  ];
+  const storedKeys = () =>
+    page.evaluate((keys) => keys.filter((key) => localStorage.getItem(key) !== null), customerKeys);
+  const storedRecord = () => page.evaluate(() => localStorage.getItem('prefs.__getCustomerJSONCached') ?? '');
+
+  await signedInThroughIntro(page, CUSTOMERS.alex);
+  await expectHome(page);
+  await expect.poll(storedRecord).toContain(CUSTOMERS.alex);
+  // The features that fill these caches come later; what they would leave behind stands in.
+  await page.evaluate(() => {
+    localStorage.setItem('prefs.cached_qr_data', JSON.stringify('QR-ALEX'));
+    localStorage.setItem('prefs.__getVehiclesJSONCached', JSON.stringify({ '': { plate: 'AL3X' } }));
+    localStorage.setItem('prefs.__getPaymentMethodsJSONCached', JSON.stringify({ '': { last4: '4242' } }));
+  });
+  await expect.poll(storedKeys).toEqual(customerKeys);
+
+  await page.evaluate(() =>
+    (window as unknown as { __platform: { requestSignOut(): void } }).__platform.requestSignOut(),
+  );
+  await expectIntro(page);
+  await expect.poll(storedKeys).toEqual([]);
+
+  await signInThroughIntro(page, CUSTOMERS.jordan);
+  await expect(page).toHaveURL(/\/marketing-intro$/);
+  await expect.poll(storedRecord).toContain(CUSTOMERS.jordan);
+  const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  for (const trace of [CUSTOMERS.alex, 'Morgan', 'QR-ALEX', 'AL3X', '4242']) {
+    expect(everything).not.toContain(trace);
+  }
+});
