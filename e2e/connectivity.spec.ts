@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectIntro } from './journey_kit';
 
 interface PlatformHooks {
   calls(port: string): { call: string; args: unknown[] }[];
   clear(): void;
-  watchConnectivity(): void;
   checkConnectivity(): Promise<string>;
 }
 
@@ -21,12 +21,9 @@ const platform = (page: Page) => ({
 
 test('the connectivity port follows the browser going offline and coming back', async ({ page, context }) => {
   await page.goto('/');
-  await expect(page.getByTestId('app_root')).toBeVisible();
-  await page.evaluate(() => {
-    const hooks = (window as unknown as { __platform: PlatformHooks }).__platform;
-    hooks.clear();
-    hooks.watchConnectivity();
-  });
+  // Once settled, the app's network state listens to the port; the log then holds only this test's.
+  await expectIntro(page);
+  await page.evaluate(() => (window as unknown as { __platform: PlatformHooks }).__platform.clear());
   const log = platform(page);
 
   expect(await log.check()).toBe('other');

@@ -6,6 +6,7 @@ import {
   IDENTITY_TENANT,
 } from '../standin/services/identity_tenant';
 import { expect, test, type StandinControl } from './fixtures';
+import { expectHome, expectIntro, signInWithForm } from './journey_kit';
 
 type Outcome = { isSuccess?: boolean; failureText?: string; value?: unknown; error?: string };
 type HookName = 'signIn' | 'signUp' | 'restore' | 'refresh' | 'signOut';
@@ -95,13 +96,6 @@ function recordOutput(page: Page) {
   };
 }
 
-async function signInWithForm(page: Page, email: string, password: string) {
-  const frame = page.frameLocator('[data-testid="identity_web_view_frame"]');
-  await frame.getByLabel('Email address').fill(email);
-  await frame.getByLabel('Password').fill(password);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-}
-
 test('signing in with a seeded customer, restoring it after a reload, and signing out', async ({
   page,
   standin,
@@ -109,6 +103,9 @@ test('signing in with a seeded customer, restoring it after a reload, and signin
   const output = recordOutput(page);
   const outcomes: Outcome[] = [];
   await openApp(page, standin);
+  // The app's own sign-in check at start found no account; what follows is this test's.
+  await expectIntro(page);
+  const atStart = (await calls(standin)).length;
 
   await start(page, 'signIn');
   const overlay = page.getByTestId('identity_web_view');
@@ -126,9 +123,9 @@ test('signing in with a seeded customer, restoring it after a reload, and signin
   expect(await getCustomer(page)).toEqual({ status: 200, customerId: 'cust-0001' });
 
   await expect
-    .poll(async () => (await calls(standin)).map((c) => c.method))
+    .poll(async () => (await calls(standin)).slice(atStart).map((c) => c.method))
     .toEqual(['initialize', 'acquireToken']);
-  const signIn = await calls(standin);
+  const signIn = (await calls(standin)).slice(atStart);
   expect(signIn[0]!.args).toMatchObject({
     client_id: IDENTITY_TENANT.androidClientId,
     redirect_uri: `msauth://com.carparks.customer/${IDENTITY_TENANT.redirectHash}`,
@@ -142,11 +139,10 @@ test('signing in with a seeded customer, restoring it after a reload, and signin
   });
   expect(signIn[1]!.args).toEqual({ scopes: [API_SCOPE], promptType: 'selectAccount' });
 
-  // A new process: the account comes back from the channel's own cache.
+  // A new process: the app's own sign-in check brings the account back from the channel's cache.
   const before = (await calls(standin)).length;
   await page.reload();
-  await openApp(page, standin);
-  outcomes.push(await run(page, 'restore'));
+  await expectHome(page);
   expect(await state(page)).toEqual({ isSignedIn: true, isTokenEmptyOrExpired: false, hasAccessToken: true });
   expect(await getCustomer(page)).toEqual({ status: 200, customerId: 'cust-0001' });
   await expect
@@ -159,7 +155,7 @@ test('signing in with a seeded customer, restoring it after a reload, and signin
     ]);
 
   outcomes.push(await run(page, 'signOut'));
-  expect(outcomes[2]).toEqual({ value: true });
+  expect(outcomes[1]).toEqual({ value: true });
   expect(await state(page)).toMatchObject({ isSignedIn: false });
   expect(await cachedAccounts(page)).toEqual([]);
   await expect

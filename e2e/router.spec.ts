@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectIntro, screenViews, selectedTab, setLaunchArguments, startSignedIn } from './journey_kit';
 
 interface NavigationHooks {
   go(location: string): void;
@@ -30,27 +31,21 @@ const nav = (page: Page) => ({
   lastResult: () => page.evaluate(() => (window as unknown as TestWindow).__platform.navigation.lastResult()),
 });
 
-const screenViews = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as TestWindow).__platform
-      .calls('analytics')
-      .filter((c) => c.call === 'logEvent' && c.args[0] === 'screen_view')
-      .map((c) => (c.args[1] as { screen_name: string }).screen_name),
-  );
-
-const selectedTab = (page: Page) =>
-  page.locator('[aria-current="page"] [data-testid^="main_tabs_"]').getAttribute('data-testid');
-
-test('the app opens at /splash without the tab bar, whatever the address', async ({ page }) => {
-  await page.goto('/profile');
+test('the app opens at /splash without the tab bar, whatever the address', async ({ page, standin }) => {
+  // The customer's record is slow to come, so the splash stays while the test looks at it.
+  await standin.fault({ path: '/api/customer/getCustomer', delayMs: 1500, times: 1 });
+  await startSignedIn(page, standin, { path: '/profile', settle: false });
   await expect(page.getByTestId('splash_screen')).toBeVisible();
   await expect(page).toHaveURL(/\/splash$/);
   await expect(page.getByTestId('bottom_navigation_tabs')).toHaveCount(0);
   expect(await screenViews(page)).toEqual(['/splash']);
 });
 
-test('a tab shows the five tabs with its own highlighted; tapping another goes there', async ({ page }) => {
-  await page.goto('/');
+test('a tab shows the five tabs with its own highlighted; tapping another goes there', async ({
+  page,
+  standin,
+}) => {
+  await startSignedIn(page, standin);
   await nav(page).go('/qr_code');
   const bar = page.getByTestId('bottom_navigation_tabs');
   await expect(bar).toBeVisible();
@@ -62,12 +57,14 @@ test('a tab shows the five tabs with its own highlighted; tapping another goes t
   await page.getByTestId('main_tabs_profile').tap();
   await expect(page).toHaveURL(/\/profile$/);
   expect(await selectedTab(page)).toBe('main_tabs_profile');
-  expect(await screenViews(page)).toEqual(['/splash', '/qr_code', '/profile']);
+  expect(await screenViews(page)).toEqual(['/splash', '/', '/qr_code', '/profile']);
 });
 
-test('the browser back pops the top page and the page below keeps its state and scroll', async ({ page }) => {
-  await page.goto('/');
-  await nav(page).go('/');
+test('the browser back pops the top page and the page below keeps its state and scroll', async ({
+  page,
+  standin,
+}) => {
+  await startSignedIn(page, standin);
   await nav(page).pushTestPage();
   const counter = page.getByTestId('navigation_test_counter');
   for (let i = 0; i < 3; i++) await counter.tap();
@@ -99,14 +96,10 @@ test('the browser back pops the top page and the page below keeps its state and 
 });
 
 test('launch arguments put in place before load set the automation flags', async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as TestWindow).__launchArguments = JSON.stringify({
-      QVR_APP_IsMaestro: 'Y',
-      QVR_APP_SkipIntroScreen: 'Y',
-    });
-  });
+  await setLaunchArguments(page, { QVR_APP_IsMaestro: 'Y', QVR_APP_SkipIntroScreen: 'Y' });
   await page.goto('/');
-  await expect(page.getByTestId('splash_screen')).toBeVisible();
+  // Without a token the sign-in stays the interactive one.
+  await expectIntro(page);
   expect(await page.evaluate(() => (window as unknown as TestWindow).__platform.automation)).toMatchObject({
     isMaestro: true,
     skipIntroScreen: true,
@@ -115,7 +108,7 @@ test('launch arguments put in place before load set the automation flags', async
 
 test('without launch arguments the app starts normally', async ({ page }) => {
   await page.goto('/?QVR_APP_IsMaestro=Y');
-  await expect(page.getByTestId('splash_screen')).toBeVisible();
+  await expectIntro(page);
   expect(await page.evaluate(() => (window as unknown as TestWindow).__platform.automation)).toEqual({
     isMaestro: false,
     skipIntroScreen: false,

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import './platform/platform_log';
 import './platform/connectivity_test_hook';
 import './features/auth/authentication_test_hook';
+import './features/auth/sign_out_test_hook';
 import { App } from './app';
 import { loadEnvironment, registerEndpointConfiguration } from './core/config/bootstrap_configuration';
 import {

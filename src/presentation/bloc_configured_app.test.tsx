@@ -102,10 +102,10 @@ describe('BlocConfiguredApp', () => {
     ['an inactive profile', new AuthStateLoggedIn(profile(false), true), '/disabled'],
     ['an active profile', new AuthStateLoggedIn(profile(true), true), '/'],
     ['no profile at all', new AuthStateLoggedIn(undefined, true), '/'],
-  ])('routes a sign-in with %s', (_name, state, location) => {
+  ])('routes a sign-in with %s', async (_name, state, location) => {
     const emit = mount();
     emit(state);
-    expect(go).toHaveBeenCalledWith(location);
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith(location));
   });
 
   it('every entry into the signed-out state clears the customer caches and goes to the intro', async () => {
@@ -118,10 +118,11 @@ describe('BlocConfiguredApp', () => {
     expect(go).toHaveBeenLastCalledWith('/intro');
 
     emit(new AuthStateLoggedIn(undefined, true));
+    await vi.waitFor(() => expect(go).toHaveBeenLastCalledWith('/'));
     emit(new AuthStateLoggingOut());
     emit(new AuthStateLoggedOut());
     await vi.waitFor(() => expect(clearCache).toHaveBeenCalledTimes(2));
-    expect(go.mock.calls.map((c) => c[0])).toEqual(['/intro', '/', '/intro']);
+    await vi.waitFor(() => expect(go.mock.calls.map((c) => c[0])).toEqual(['/intro', '/', '/intro']));
   });
 
   it('returning to the foreground re-checks connectivity', () => {

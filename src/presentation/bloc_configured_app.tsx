@@ -4,12 +4,19 @@ import { useBloc, useBlocListener } from '../core/presentation/bloc/bloc_react';
 import { AppForegrounded, NetworkBloc } from '../core/presentation/bloc/network/network_bloc';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { AuthStateLoggedIn, AuthStateLoggedOut } from '../features/auth/presentation/bloc/auth_state';
+import { backDispatcher } from '../core/presentation/navigation/back_dispatcher';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { inAppMessaging } from '../platform/in_app_messaging';
 import { AppRouter } from '../routes';
 import { releaseCustomerSpecificCaches } from './customer_caches';
 
-const goTo = (location: string) => serviceLocator.get(AppRouter).goRouter.go(location);
+/**
+ * A state change often follows an overlay's closing (the sign-in page ends a sign-in): its history
+ * entry must be gone first, or going would replace that entry and the browser's step back over it
+ * would leave the address on the page before while the new page shows.
+ */
+const goTo = (location: string) =>
+  void backDispatcher.settled().then(() => serviceLocator.get(AppRouter).goRouter.go(location));
 
 /**
  * The shell around every page: the app-wide listeners that drive navigation after the splash and tie

@@ -42,6 +42,33 @@ function onPopState(event: PopStateEvent): void {
 
 if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
 
+/** The part of the browser's Navigation API used here; older browsers lack it. */
+interface AppEntries {
+  currentEntry: { index: number } | null;
+  entries(): { key: string }[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
+/**
+ * Steps back over one of the app's own history entries. A frame inside an overlay (the sign-in
+ * page) adds entries of its own as it navigates, and they outlive the frame: a plain step back would
+ * land on one of them, leave the address unchanged and never report the step. The Navigation API
+ * lists the app's entries only, so going to the one before skips whatever the frame left.
+ */
+function stepBackOneAppEntry(): void {
+  const navigation = (window as unknown as { navigation?: AppEntries }).navigation;
+  const index = navigation?.currentEntry?.index ?? -1;
+  const previous = index > 0 ? navigation!.entries()[index - 1] : undefined;
+  if (!previous) {
+    window.history.back();
+    return;
+  }
+  const traversal = navigation!.traverseTo(previous.key);
+  // A traversal overtaken by another one rejects; that is no error of the app's.
+  traversal.committed.catch(() => undefined);
+  traversal.finished.catch(() => undefined);
+}
+
 export const backDispatcher = {
   /**
    * An overlay has opened. `onBack` runs when the browser's back closes it. Call the returned function
@@ -60,9 +87,9 @@ export const backDispatcher = {
       open.splice(index, 1);
       if (expectedPops === 0) pending = new Promise((resolve) => (resolvePending = resolve));
       expectedPops += 1;
-      window.history.back();
-      // A step back that lands on nothing (an entry of a frame already gone) fires no event; do not
-      // wait for it for ever, or every later history step would wait too.
+      stepBackOneAppEntry();
+      // A step back that lands on nothing fires no event; do not wait for it for ever, or every
+      // later history step would wait too.
       setTimeout(() => {
         if (expectedPops === 0) return;
         expectedPops = 0;
