@@ -81,25 +81,11 @@ export class EndpointConfiguration {
         }
       }
     }
-    const [a, b, c, d, e, f, g, h, i, j, k, l, m, n, o, p] = texts as [
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-    ];
-    return new EndpointConfiguration(a, b, c, d, e, f, g, h, i, j, k, l, m, n, o, p, autoPay === true);
+    // The texts stand in the order of the constructor's first sixteen fields.
+    const fields = texts as ConstructorParameters<typeof EndpointConfiguration> extends [...infer T, boolean]
+      ? T
+      : never;
+    return new EndpointConfiguration(...fields, autoPay === true);
   }
 
   /** Built from the environment: the root joined with each service's fixed path, as plain text. */
