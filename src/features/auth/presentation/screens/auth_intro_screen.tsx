@@ -40,6 +40,7 @@ export function AuthIntroScreen() {
           loadingLabel="Create account"
           semanticsIdentifier="create_account_btn"
           mainAxisSize="min"
+          padding={0}
           onPressed={() => authBloc.add(new AuthRegisterRequested())}
         />
         <AdaptiveButton
@@ -47,6 +48,7 @@ export function AuthIntroScreen() {
           loadingLabel="Sign in"
           semanticsIdentifier="sign_in_btn"
           mainAxisSize="min"
+          padding={0}
           onPressed={() => authBloc.add(new AuthLoginRequested())}
         />
       </div>
