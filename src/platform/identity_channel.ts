@@ -1,3 +1,4 @@
+import { isProductionBuild } from './build_flags';
 import { Env } from '../core/config/env';
 import { OverlayIdentityWebView, type IdentityWebView } from './identity_web_view';
 import { recordPlatformCall } from './platform_log';
@@ -192,7 +193,7 @@ export class BrowserIdentityChannel implements IdentityChannel {
     recordPlatformCall('identity', method, redacted);
     const url = this.callLogUrl;
     // Test runs and demos only: a production deployment has no stand-in to tell.
-    if (!url || (Env.has('ENV') && Env.isProduction)) return;
+    if (!url || isProductionBuild || (Env.has('ENV') && Env.isProduction)) return;
     this.reports = this.reports.then(() =>
       this.fetch(url, {
         method: 'POST',

@@ -1,3 +1,4 @@
+import { exposeOnPlatform } from '../../platform/platform_log';
 import { EndpointConfiguration } from '../../core/config/endpoint_configuration';
 import { Env } from '../../core/config/env';
 import { serviceLocator } from '../../core/di/service_locator';
@@ -87,8 +88,5 @@ const hook = {
 
 export type AuthenticationTestHook = typeof hook;
 
-if (typeof window !== 'undefined' && !isProduction()) {
-  const platform = (window.__platform ?? {}) as Record<string, unknown>;
-  platform['auth'] = hook;
-  window.__platform = platform as NonNullable<Window['__platform']>;
-}
+// Only builds that are not for production carry the hook at all.
+exposeOnPlatform({ auth: hook });
