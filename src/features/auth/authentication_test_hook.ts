@@ -2,6 +2,7 @@ import { EndpointConfiguration } from '../../core/config/endpoint_configuration'
 import { Env } from '../../core/config/env';
 import { serviceLocator } from '../../core/di/service_locator';
 import { debugLogLines } from '../../core/logging/debug_log';
+import { exposeOnPlatform } from '../../platform/platform_log';
 import type { ActionResult } from '../../core/utils/action_result';
 import { AuthenticationRepository } from './domain/repository/authentication_repository';
 
@@ -87,8 +88,5 @@ const hook = {
 
 export type AuthenticationTestHook = typeof hook;
 
-if (typeof window !== 'undefined' && !isProduction()) {
-  const platform = (window.__platform ?? {}) as Record<string, unknown>;
-  platform['auth'] = hook;
-  window.__platform = platform as NonNullable<Window['__platform']>;
-}
+// The environment is not loaded yet when this module runs, so only the build can tell production.
+exposeOnPlatform({ auth: hook });
