@@ -6,7 +6,7 @@ import { SnackBarHost } from './core/presentation/widgets/overlay/snack_bar';
 import { ThemeScope } from './core/styles/theme_scope';
 import { MaterialTheme } from './core/styles/themes';
 import { serviceLocator } from './core/di/service_locator';
-import { BlocProvider, useBloc, useBlocState } from './core/presentation/bloc/bloc_react';
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from './core/presentation/bloc/bloc_react';
 import { GeolocationPermissionBloc } from './core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
 import { NetworkBloc } from './core/presentation/bloc/network/network_bloc';
 import { ThemeBloc } from './core/presentation/bloc/theme/theme_bloc';
@@ -38,7 +38,11 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
 
 /** The application root of a normal start. */
 export function App() {
-  return <>{appWideHolders.reduceRight<ReactNode>((child, provide) => provide(child), <ThemedRouter />)}</>;
+  return (
+    <MultiBlocProvider providers={appWideHolders}>
+      <ThemedRouter />
+    </MultiBlocProvider>
+  );
 }
 
 function ThemedRouter() {

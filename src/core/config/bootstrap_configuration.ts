@@ -7,7 +7,6 @@ import type { RemoteConfigPort } from '../../platform/remote_config';
 import { EndpointConfiguration } from './endpoint_configuration';
 import { ENDPOINT_CONFIG_CACHE_KEY, EndpointsUrlFetcher } from './endpoints_url_fetcher';
 import { Env } from './env';
-import { RemoteConfig } from './remote_config';
 
 export interface ConfigurationDependencies {
   environmentFile: EnvironmentFile;
@@ -39,18 +38,4 @@ export async function registerEndpointConfiguration(
   const config = await fetcher.generateConfig();
   serviceLocator.registerSingleton(EndpointConfiguration, config);
   return config;
-}
-
-/**
- * The configuration steps of start-up, in their order: the environment, remote configuration, then
- * the endpoint configuration. Only a missing or empty environment file (or an environment without
- * the fallback's keys) fails it.
- */
-export async function bootstrapConfiguration(
-  deps: ConfigurationDependencies,
-): Promise<EndpointConfiguration> {
-  await loadEnvironment(deps.environmentFile);
-  RemoteConfig.installPort(deps.remoteConfig);
-  await RemoteConfig.initializeSettings();
-  return registerEndpointConfiguration(deps);
 }

@@ -162,6 +162,22 @@ describe('the chain', () => {
     expect(debugLogLines.all().some((l) => l.includes('request failed to respond'))).toBe(false);
   });
 
+  it.each([
+    ['plain', Interceptor],
+    ['queued', QueuedInterceptor],
+  ])("a %s request step that throws fails the request as the client's failure", async (_kind, Base) => {
+    class Throws extends Base {
+      override onRequest(): void {
+        throw new Error('step broke');
+      }
+    }
+    Api.http.insertFront(new Throws());
+    const failure = await failureOf(Api.http.get(url()));
+    expect(failure.kind).toBe('unknown');
+    expect(failure.message).toBe('step broke');
+    expect(failure.options.url).toBe(url());
+  });
+
   it('a queued step takes one item at a time, in arrival order', async () => {
     const events: string[] = [];
     class OneAtATime extends QueuedInterceptor {

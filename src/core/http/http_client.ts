@@ -141,7 +141,11 @@ async function runStep<T>(
   item: T,
 ): Promise<StepOutcome<T>> {
   const handler = new StepHandler<T>();
-  if (interceptor instanceof QueuedInterceptor) return interceptor.runQueued(queue, step, handler);
+  if (interceptor instanceof QueuedInterceptor) {
+    return interceptor.runQueued(queue, step, handler).catch((error: unknown) => {
+      throw asFailure(error, item);
+    });
+  }
   try {
     await step(handler);
   } catch (error) {

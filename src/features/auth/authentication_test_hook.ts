@@ -1,8 +1,8 @@
-import { exposeOnPlatform } from '../../platform/platform_log';
 import { EndpointConfiguration } from '../../core/config/endpoint_configuration';
 import { Env } from '../../core/config/env';
 import { serviceLocator } from '../../core/di/service_locator';
 import { debugLogLines } from '../../core/logging/debug_log';
+import { exposeOnPlatform } from '../../platform/platform_log';
 import type { ActionResult } from '../../core/utils/action_result';
 import { AuthenticationRepository } from './domain/repository/authentication_repository';
 
@@ -88,5 +88,5 @@ const hook = {
 
 export type AuthenticationTestHook = typeof hook;
 
-// Only builds that are not for production carry the hook at all.
+// The environment is not loaded yet when this module runs, so only the build can tell production.
 exposeOnPlatform({ auth: hook });

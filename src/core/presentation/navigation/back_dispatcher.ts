@@ -24,12 +24,17 @@ const open: Entry[] = [];
 let expectedPops = 0;
 let pending: Promise<void> = Promise.resolve();
 let resolvePending: (() => void) | undefined;
+/** One give-up for the steps still awaited: an older one must not cut short the wait for a newer step. */
+let giveUp: ReturnType<typeof setTimeout> | undefined;
 
 function onPopState(event: PopStateEvent): void {
   if (expectedPops > 0) {
     expectedPops -= 1;
     event.stopImmediatePropagation();
-    if (expectedPops === 0) resolvePending?.();
+    if (expectedPops === 0) {
+      clearTimeout(giveUp);
+      resolvePending?.();
+    }
     return;
   }
   const top = open[open.length - 1];
@@ -90,7 +95,8 @@ export const backDispatcher = {
       stepBackOneAppEntry();
       // A step back that lands on nothing fires no event; do not wait for it for ever, or every
       // later history step would wait too.
-      setTimeout(() => {
+      clearTimeout(giveUp);
+      giveUp = setTimeout(() => {
         if (expectedPops === 0) return;
         expectedPops = 0;
         resolvePending?.();

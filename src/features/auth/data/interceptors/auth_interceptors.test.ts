@@ -117,6 +117,15 @@ describe('the token steps', () => {
     expect(tokens.refreshes).toBe(0);
   });
 
+  it('a 401 from another origin is passed on without a refresh, and the token never goes there', async () => {
+    install();
+    await injectFault({ path, status: 401 });
+    const failure = await failureOf(Api.http.get(standinUrl().replace('127.0.0.1', 'localhost') + path));
+    expect(failure.response?.status).toBe(401);
+    expect(tokens.refreshes).toBe(0);
+    expect(await authHeaders()).toEqual([undefined]);
+  });
+
   it('a retry answered 500 reaches the caller and the customer stays signed in', async () => {
     install();
     await injectFault({ path, status: 401, times: 1 });

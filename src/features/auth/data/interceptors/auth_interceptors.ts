@@ -71,8 +71,8 @@ function isTrusted(url: string, origins: ReadonlySet<string>): boolean {
 }
 
 /**
- * Answers a 401 with one silent refresh shared by every request that fails meanwhile, then sends the
- * failed request once more with the new token. Failures are handled one at a time, so the second 401
+ * Answers a 401 of the customer API with one silent refresh shared by every request that fails
+ * meanwhile, then sends the failed request once more with the new token. Failures are handled one at a time, so the second 401
  * finds the refresh that the first one made.
  */
 export class AuthenticationErrorInterceptor extends QueuedInterceptor {
@@ -85,7 +85,13 @@ export class AuthenticationErrorInterceptor extends QueuedInterceptor {
 
   override async onError(failure: HttpFailure, handler: StepHandler<HttpFailure>) {
     const request = failure.options;
-    if (failure.response?.status !== 401 || !this.deps.repository().isSignedIn) {
+    // A 401 from a host outside the customer API says nothing about our token, and its retry would
+    // carry the token to that host.
+    if (
+      failure.response?.status !== 401 ||
+      !this.deps.repository().isSignedIn ||
+      !isTrusted(request.url, this.deps.trustedOrigins())
+    ) {
       handler.next(failure);
       return;
     }
