@@ -6,7 +6,7 @@ import './platform/connectivity_test_hook';
 import './features/auth/authentication_test_hook';
 import './features/auth/sign_out_test_hook';
 import { App } from './app';
-import { loadEnvironment, registerEndpointConfiguration } from './core/config/bootstrap_configuration';
+import { loadEnvironment, generateEndpointConfiguration } from './core/config/bootstrap_configuration';
 import {
   browserConfigurationDependencies,
   exposeConfigurationForTests,
@@ -52,7 +52,7 @@ async function main(): Promise<void> {
   inAppMessaging.setMessagesSuppressed(true);
   RemoteConfig.installPort(configuration.remoteConfig);
   await RemoteConfig.initializeSettings();
-  await initServiceLocator({ endpointConfiguration: () => registerEndpointConfiguration(configuration) });
+  await initServiceLocator({ endpointConfiguration: () => generateEndpointConfiguration(configuration) });
   if (window.__platform) {
     exposeNavigationForTests();
     exposeConfigurationForTests(serviceLocator.get(EndpointConfiguration));

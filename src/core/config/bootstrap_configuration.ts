@@ -1,5 +1,3 @@
-import { serviceLocator } from '../di/service_locator';
-import { AppVersion } from '../utils/app_version';
 import type { Connectivity } from '../../platform/connectivity';
 import type { EnvironmentFile } from '../../platform/environment_file';
 import type { PreferencesStore } from '../../platform/preferences_store';
@@ -14,8 +12,6 @@ export interface ConfigurationDependencies {
   preferences: PreferencesStore;
   /** The one process-wide connectivity service. */
   connectivity: Connectivity;
-  /** Registered when start-up has not registered a version yet: error reports need it. */
-  appVersion: AppVersion;
   documentTimeoutMs?: number;
   /** The transport of the endpoint document's own client; for tests. */
   fetch?: typeof fetch;
@@ -26,16 +22,13 @@ export async function loadEnvironment(file: EnvironmentFile): Promise<void> {
   Env.load(await file.read(), file.processEnvironment());
 }
 
-/** Fetches (or falls back to) the endpoint configuration and registers it as a singleton. */
-export async function registerEndpointConfiguration(
+/** The endpoint configuration: fetched, else the cached document, else the fallback. Never fails. */
+export function generateEndpointConfiguration(
   deps: ConfigurationDependencies,
 ): Promise<EndpointConfiguration> {
-  if (!serviceLocator.isRegistered(AppVersion)) serviceLocator.registerSingleton(AppVersion, deps.appVersion);
   const fetcher = new EndpointsUrlFetcher(ENDPOINT_CONFIG_CACHE_KEY, deps.preferences, deps.connectivity, {
     documentTimeoutMs: deps.documentTimeoutMs,
     fetch: deps.fetch,
   });
-  const config = await fetcher.generateConfig();
-  serviceLocator.registerSingleton(EndpointConfiguration, config);
-  return config;
+  return fetcher.generateConfig();
 }

@@ -2,7 +2,6 @@ import { Api } from '../http/api';
 import { HttpFailure } from '../http/http_types';
 import { crashReporting } from '../logging/crash_reporting';
 import { logError } from '../logging/log_error';
-import { AppVersion } from '../utils/app_version';
 import { platformConnectivity } from '../../platform/connectivity';
 import { BrowserCrashReports } from '../../platform/crash_reports';
 import { BundledEnvironmentFile } from '../../platform/environment_file';
@@ -12,8 +11,6 @@ import type { ConfigurationDependencies } from './bootstrap_configuration';
 import type { EndpointConfiguration } from './endpoint_configuration';
 import { isProductionBuild } from '../../platform/build_flags';
 import { exposeOnPlatform } from '../../platform/platform_log';
-
-declare const __APP_VERSION__: string | undefined;
 
 /** Settings a browser test may put on the page before the app starts; read outside production only. */
 export interface ConfigurationTestSettings {
@@ -39,7 +36,6 @@ export function browserConfigurationDependencies(): ConfigurationDependencies {
     remoteConfig: new HttpRemoteConfig({ url: '/remote-config/v1/values', storage: window.localStorage }),
     preferences: new LocalStoragePreferences(),
     connectivity: platformConnectivity(),
-    appVersion: AppVersion.of(typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0', '1'),
     documentTimeoutMs: testSettings?.endpointsDocumentTimeoutMs,
   };
 }
