@@ -3,7 +3,11 @@ import { serviceLocator } from '../core/di/service_locator';
 import { useBloc, useBlocListener } from '../core/presentation/bloc/bloc_react';
 import { AppForegrounded, NetworkBloc } from '../core/presentation/bloc/network/network_bloc';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
-import { AuthStateLoggedIn, AuthStateLoggedOut } from '../features/auth/presentation/bloc/auth_state';
+import {
+  AuthStateLoggedIn,
+  AuthStateLoggedOut,
+  type AuthState,
+} from '../features/auth/presentation/bloc/auth_state';
 import { backDispatcher } from '../core/presentation/navigation/back_dispatcher';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { inAppMessaging } from '../platform/in_app_messaging';
@@ -17,6 +21,11 @@ import { releaseCustomerSpecificCaches } from './customer_caches';
  */
 const goTo = (location: string) =>
   void backDispatcher.settled().then(() => serviceLocator.get(AppRouter).goRouter.go(location));
+
+/** A listener condition: the state changes into one of this class from one of another. */
+const entered =
+  (StateClass: abstract new (...args: never[]) => AuthState) => (previous: AuthState, current: AuthState) =>
+    !(previous instanceof StateClass) && current instanceof StateClass;
 
 /**
  * The shell around every page: the app-wide listeners that drive navigation after the splash and tie
@@ -36,25 +45,20 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
       else if (!state.profile || state.profile.isActive) onAccountReady();
       else goTo('/disabled');
     },
-    (previous, current) => !(previous instanceof AuthStateLoggedIn) && current instanceof AuthStateLoggedIn,
+    entered(AuthStateLoggedIn),
   );
 
   // Entering the signed-out state, however it happened (a finished sign-out, a stored sign-in found
-  // expired at start, a refresh that forgot the account): forget the customer's data first.
-  useBlocListener(
-    authBloc,
-    () => releaseCustomerSpecificCaches(),
-    (previous, current) => !(previous instanceof AuthStateLoggedOut) && current instanceof AuthStateLoggedOut,
-  );
-
-  // Any change into the signed-out state, also at start without a stored sign-in.
+  // expired at start, no stored sign-in at all, a refresh that forgot the account): forget the
+  // customer's data first, then suppress in-app messages again and show the sign-in intro.
   useBlocListener(
     authBloc,
     () => {
+      releaseCustomerSpecificCaches();
       inAppMessaging.setMessagesSuppressed(true);
       goTo('/intro');
     },
-    (previous, current) => !(previous instanceof AuthStateLoggedOut) && current instanceof AuthStateLoggedOut,
+    entered(AuthStateLoggedOut),
   );
 
   // Returning to the foreground re-checks connectivity.
