@@ -1,5 +1,5 @@
 import { HttpClient } from '../http/http_client';
-import { logError } from '../logging/log_error';
+import { logError, stackOf } from '../logging/log_error';
 import type { Connectivity } from '../../platform/connectivity';
 import type { PreferencesStore } from '../../platform/preferences_store';
 import { isJsonObject, type JsonObject } from '../utils/json';
@@ -132,8 +132,4 @@ export class EndpointsUrlFetcher {
     if (!isJsonObject(document)) throw new SyntaxError('The endpoint configuration is not a JSON object');
     return document;
   }
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }

@@ -1,4 +1,4 @@
-import { logError } from '../logging/log_error';
+import { logError, stackOf } from '../logging/log_error';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import { RemoteConfig } from './remote_config';
 
@@ -29,7 +29,7 @@ export const RemoteLangLoader = {
         throw new TypeError(`The remote translations of "${locale}" are not an object`);
       return decoded;
     } catch (error) {
-      logError(error, { trace: error instanceof Error ? error.stack : undefined });
+      logError(error, { trace: stackOf(error) });
       return loadPackaged('en');
     }
   },

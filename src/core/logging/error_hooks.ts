@@ -1,3 +1,4 @@
+import { stackOf } from './log_error';
 import { crashReporting } from './crash_reporting';
 
 /**
@@ -6,7 +7,7 @@ import { crashReporting } from './crash_reporting';
  * keeps running, so an asynchronous one counts as handled.
  */
 export function recordFatalError(error: unknown, trace?: string, information: unknown[] = []): void {
-  const stack = trace ?? (error instanceof Error ? error.stack : undefined);
+  const stack = trace ?? stackOf(error);
   void crashReporting
     .get()
     .recordFatal(error, stack, { information })

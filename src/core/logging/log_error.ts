@@ -27,3 +27,8 @@ export function logError(error: unknown, options: LogErrorOptions = {}): void {
     .recordNonFatal(error, trace, { information, printDetails: options.printDetails ?? false })
     .catch(() => undefined);
 }
+
+/** The stack an error was thrown with, for the `trace` of a report. */
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}

@@ -1,4 +1,4 @@
-import { logError } from '../../../../core/logging/log_error';
+import { logError, stackOf } from '../../../../core/logging/log_error';
 import { AppVersion } from '../../../../core/utils/app_version';
 import { SemanticVersion } from '../../../../core/utils/semantic_version';
 import type { KillSwitchApiClient } from '../../data/sources/remote/kill_switch_api_client';
@@ -31,8 +31,4 @@ export class KillSwitchRepository {
       return false;
     }
   }
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }

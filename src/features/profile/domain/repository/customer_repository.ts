@@ -1,5 +1,5 @@
 import { PersistentMethodCache } from '../../../../core/caching/persistant/persistent_method_cache';
-import { logError } from '../../../../core/logging/log_error';
+import { logError, stackOf } from '../../../../core/logging/log_error';
 import { ActionResult } from '../../../../core/utils/action_result';
 import type { JsonObject } from '../../../../core/utils/json';
 import type { ProfileApiClient } from '../../data/sources/remote/profile_api_client';
@@ -30,7 +30,7 @@ export class CustomerRepositoryImpl extends CustomerRepository {
       return ActionResult.success(MyProfile.fromJson(json));
     } catch (error) {
       // A record that does not read as a profile is a failed read like any other.
-      logError(error, { trace: error instanceof Error ? error.stack : undefined });
+      logError(error, { trace: stackOf(error) });
       return ActionResult.failure(new GetCustomerFailResult());
     }
   }

@@ -1,6 +1,6 @@
 import type { EndpointConfiguration } from '../../../../../core/config/endpoint_configuration';
 import { Api } from '../../../../../core/http/api';
-import { logError } from '../../../../../core/logging/log_error';
+import { logError, stackOf } from '../../../../../core/logging/log_error';
 import { ApiResponse } from '../../../../../core/utils/api_response';
 import { CustomerSchema, type Customer } from '../../entities/customer';
 
@@ -15,7 +15,7 @@ export class ProfileApiClient {
       }
       return CustomerSchema.parse(reply.data.data);
     } catch (error) {
-      logError(error, { trace: error instanceof Error ? error.stack : undefined });
+      logError(error, { trace: stackOf(error) });
       throw error;
     }
   }
