@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
@@ -11,6 +12,8 @@ const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { ve
 
 export default defineConfig({
   plugins: [react(), serviceWorkerPlugin('scripts/sw_template.js')],
+  // Modules are named from the source root: '@/core/...' rather than a climb of '../'.
+  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   define: {
     __PROCESS_ENV__: JSON.stringify(processEnv),
     __PRODUCTION_BUILD__: JSON.stringify((processEnv['ENV'] ?? fileEnv) === 'PROD'),

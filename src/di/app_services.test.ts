@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EndpointConfiguration } from '../core/config/endpoint_configuration';
-import { ServiceLocator } from '../core/di/service_locator';
-import { EmptyRegistrar, RouteDecleration } from '../core/register/registerable';
-import { ActionResult } from '../core/utils/action_result';
-import { AppVersion } from '../core/utils/app_version';
-import { AppRouter } from '../routes';
+import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
+import { ServiceLocator } from '@/core/di/service_locator';
+import { EmptyRegistrar, RouteDecleration } from '@/core/register/registerable';
+import { ActionResult } from '@/core/utils/action_result';
+import { AppVersion } from '@/core/utils/app_version';
+import { AppRouter } from '@/routes';
 import { _packageRegistrars, initServiceLocator } from './app_services';
 
 const url = 'https://api.example.test';

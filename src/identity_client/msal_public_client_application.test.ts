@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformException, type ChannelValue, type IdentityChannel } from '../platform/identity_channel';
+import { PlatformException, type ChannelValue, type IdentityChannel } from '@/platform/identity_channel';
 import { MSALAccount } from './msal_account';
 import * as errors from './msal_exception';
 import { MSALPublicClientApplication } from './msal_public_client_application';

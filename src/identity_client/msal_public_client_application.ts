@@ -1,4 +1,4 @@
-import { identityChannel, PlatformException, type IdentityChannel } from '../platform/identity_channel';
+import { identityChannel, PlatformException, type IdentityChannel } from '@/platform/identity_channel';
 import { MSALAccount } from './msal_account';
 import { msalExceptionForCode } from './msal_exception';
 import type { MSALPublicClientApplicationConfig } from './msal_public_client_application_config';

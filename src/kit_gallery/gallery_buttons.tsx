@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { AdaptiveButton } from '../core/presentation/widgets/adaptive/adaptive_button';
-import { AdaptiveIconButton } from '../core/presentation/widgets/adaptive/adaptive_icon_button';
+import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
+import { AdaptiveIconButton } from '@/core/presentation/widgets/adaptive/adaptive_icon_button';
 import {
   AdaptiveExternalLinkButton,
   AdaptiveShowReceiptButton,
-} from '../core/presentation/widgets/adaptive/adaptive_link_buttons';
-import { token } from '../core/styles/theme_tokens';
-import { Iconify } from '../svg_icon/iconify';
-import { SvgIcons } from '../svg_icon/icons';
+} from '@/core/presentation/widgets/adaptive/adaptive_link_buttons';
+import { token } from '@/core/styles/theme_tokens';
+import { Iconify } from '@/svg_icon/iconify';
+import { SvgIcons } from '@/svg_icon/icons';
 import { useGalleryLog } from './gallery_log';
 import { GalleryRow, GallerySection } from './gallery_section';
 

@@ -1,21 +1,21 @@
 import { useState } from 'react';
-import { AdaptiveAppBar } from '../core/presentation/widgets/adaptive/adaptive_app_bar';
-import { AdaptiveButton } from '../core/presentation/widgets/adaptive/adaptive_button';
-import { AdaptiveProgressIndicator } from '../core/presentation/widgets/adaptive/adaptive_progress_indicator';
-import { AdaptiveScaffold } from '../core/presentation/widgets/adaptive/adaptive_scaffold';
-import { AutomaticBackContext } from '../core/presentation/widgets/adaptive/automatic_back';
-import { ConfirmationDialog } from '../core/presentation/widgets/confirmation_dialog';
-import { MultiSelectDialog } from '../core/presentation/widgets/multi_select_dialog';
+import { AdaptiveAppBar } from '@/core/presentation/widgets/adaptive/adaptive_app_bar';
+import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
+import { AdaptiveProgressIndicator } from '@/core/presentation/widgets/adaptive/adaptive_progress_indicator';
+import { AdaptiveScaffold } from '@/core/presentation/widgets/adaptive/adaptive_scaffold';
+import { AutomaticBackContext } from '@/core/presentation/widgets/adaptive/automatic_back';
+import { ConfirmationDialog } from '@/core/presentation/widgets/confirmation_dialog';
+import { MultiSelectDialog } from '@/core/presentation/widgets/multi_select_dialog';
 import {
   showDialog,
   showFullScreenPage,
   showModalBottomSheet,
   type OverlayHandle,
-} from '../core/presentation/widgets/overlay/overlay_store';
-import { showSnackBar } from '../core/presentation/widgets/overlay/snack_bar';
-import { PromptDialog } from '../core/presentation/widgets/prompt_dialog';
-import { SelectBottomSheet, SelectSheetRow } from '../core/presentation/widgets/select_bottom_sheet';
-import { showErrorDialog } from '../core/utils/show_error_dialog';
+} from '@/core/presentation/widgets/overlay/overlay_store';
+import { showSnackBar } from '@/core/presentation/widgets/overlay/snack_bar';
+import { PromptDialog } from '@/core/presentation/widgets/prompt_dialog';
+import { SelectBottomSheet, SelectSheetRow } from '@/core/presentation/widgets/select_bottom_sheet';
+import { showErrorDialog } from '@/core/utils/show_error_dialog';
 import { useGalleryLog } from './gallery_log';
 import { GallerySection } from './gallery_section';
 import styles from './kit_gallery.module.css';

@@ -1,10 +1,10 @@
-import { toMoneyFormatted } from '../core/utils/double_extensions';
-import { Duration } from '../core/utils/duration';
-import { asHumanReadable, durationText } from '../core/utils/duration_extensions';
-import { QVREnglishDurationLocale } from '../core/utils/duration_locales';
-import { getDistanceInMiles } from '../core/utils/get_distance_in_miles';
-import { getFormattedDate } from '../core/utils/get_formatted_date';
-import { capitalize } from '../core/utils/string_extensions';
+import { toMoneyFormatted } from '@/core/utils/double_extensions';
+import { Duration } from '@/core/utils/duration';
+import { asHumanReadable, durationText } from '@/core/utils/duration_extensions';
+import { QVREnglishDurationLocale } from '@/core/utils/duration_locales';
+import { getDistanceInMiles } from '@/core/utils/get_distance_in_miles';
+import { getFormattedDate } from '@/core/utils/get_formatted_date';
+import { capitalize } from '@/core/utils/string_extensions';
 import styles from './kit_gallery.module.css';
 import { GallerySection } from './gallery_section';
 

@@ -4,7 +4,7 @@ import {
   AdaptiveNoItemAddableCardView,
   AdaptiveOnScreenMessage,
   type AdaptiveOnScreenMessageTypes,
-} from '../core/presentation/widgets/adaptive/adaptive_cards';
+} from '@/core/presentation/widgets/adaptive/adaptive_cards';
 import {
   AdaptiveBulletItem,
   AdaptiveDetailsListTile,
@@ -14,10 +14,10 @@ import {
   AdaptiveMultiLineListTile,
   AdaptiveSubHeader,
   AdaptiveTag,
-} from '../core/presentation/widgets/adaptive/adaptive_tiles';
-import { token } from '../core/styles/theme_tokens';
-import { Iconify } from '../svg_icon/iconify';
-import { SvgIcons } from '../svg_icon/icons';
+} from '@/core/presentation/widgets/adaptive/adaptive_tiles';
+import { token } from '@/core/styles/theme_tokens';
+import { Iconify } from '@/svg_icon/iconify';
+import { SvgIcons } from '@/svg_icon/icons';
 import { useGalleryLog } from './gallery_log';
 import { GalleryRow, GallerySection } from './gallery_section';
 import styles from './kit_gallery.module.css';

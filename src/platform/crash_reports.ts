@@ -1,5 +1,5 @@
-import { debugLog } from '../core/logging/debug_log';
-import { describeError, describeInformation, type ErrorDescription } from '../core/logging/error_description';
+import { debugLog } from '@/core/logging/debug_log';
+import { describeError, describeInformation, type ErrorDescription } from '@/core/logging/error_description';
 import { recordPlatformCall } from './platform_log';
 
 /** One report as crash reporting keeps and sends it. */

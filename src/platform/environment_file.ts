@@ -1,5 +1,5 @@
 import { recordPlatformCall } from './platform_log';
-import packagedEnvironment from '../core/config/app.env?raw';
+import packagedEnvironment from '@/core/config/app.env?raw';
 
 /** The packaged environment file and the build's process environment. */
 export interface EnvironmentFile {

@@ -1,5 +1,5 @@
 import { isProductionBuild } from './build_flags';
-import { Env } from '../core/config/env';
+import { Env } from '@/core/config/env';
 import { OverlayIdentityWebView, type IdentityWebView } from './identity_web_view';
 import { recordPlatformCall } from './platform_log';
 

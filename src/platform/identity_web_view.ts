@@ -1,4 +1,4 @@
-import { backDispatcher } from '../core/presentation/navigation/back_dispatcher';
+import { backDispatcher } from '@/core/presentation/navigation/back_dispatcher';
 import styles from './identity_web_view.module.css';
 
 /** How an interactive page ended: with a one-time code, with nothing, or with an error code. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { logError } from '../core/logging/log_error';
+import { logError } from '@/core/logging/log_error';
 import { LocalStoragePreferences } from './preferences_store';
 
-vi.mock('../core/logging/log_error', () => ({ logError: vi.fn() }));
+vi.mock('@/core/logging/log_error', () => ({ logError: vi.fn() }));
 
 beforeEach(() => {
   localStorage.clear();

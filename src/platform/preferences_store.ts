@@ -1,4 +1,4 @@
-import { logError } from '../core/logging/log_error';
+import { logError } from '@/core/logging/log_error';
 import { recordPlatformCall } from './platform_log';
 
 /**

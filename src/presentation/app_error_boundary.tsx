@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { localization } from '../core/config/localization';
-import { recordFatalError } from '../core/logging/error_hooks';
-import { AdaptiveButton } from '../core/presentation/widgets/adaptive/adaptive_button';
+import { localization } from '@/core/config/localization';
+import { recordFatalError } from '@/core/logging/error_hooks';
+import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
 import styles from './app_error_boundary.module.css';
 
 /**

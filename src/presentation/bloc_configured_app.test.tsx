@@ -1,23 +1,23 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { persistentCacheStorage } from '../core/caching/persistant/cached_storage';
-import { CachedStorageImpl } from '../core/caching/persistant/cached_storage_impl';
-import { serviceLocator } from '../core/di/service_locator';
-import { BlocProvider } from '../core/presentation/bloc/bloc_react';
-import { AppForegrounded, NetworkBloc } from '../core/presentation/bloc/network/network_bloc';
-import { Cubit } from '../core/presentation/bloc/cubit';
-import { MyProfile } from '../features/profile/domain/models/my_profile';
-import { CustomerRepository } from '../features/profile/domain/repository/customer_repository';
-import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
+import { persistentCacheStorage } from '@/core/caching/persistant/cached_storage';
+import { CachedStorageImpl } from '@/core/caching/persistant/cached_storage_impl';
+import { serviceLocator } from '@/core/di/service_locator';
+import { BlocProvider } from '@/core/presentation/bloc/bloc_react';
+import { AppForegrounded, NetworkBloc } from '@/core/presentation/bloc/network/network_bloc';
+import { Cubit } from '@/core/presentation/bloc/cubit';
+import { MyProfile } from '@/features/profile/domain/models/my_profile';
+import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
+import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import {
   AuthStateInitial,
   AuthStateLoggedIn,
   AuthStateLoggedOut,
   AuthStateLoggingOut,
   type AuthState,
-} from '../features/auth/presentation/bloc/auth_state';
-import { LocalStoragePreferences, PreferencesStore } from '../platform/preferences_store';
-import { AppRouter } from '../routes';
+} from '@/features/auth/presentation/bloc/auth_state';
+import { LocalStoragePreferences, PreferencesStore } from '@/platform/preferences_store';
+import { AppRouter } from '@/routes';
 import { BlocConfiguredApp } from './bloc_configured_app';
 import { CUSTOMER_PREFERENCES, CUSTOMER_RESPONSE_CACHES } from './customer_caches';
 

@@ -1,17 +1,17 @@
 import { useEffect, type ReactNode } from 'react';
-import { serviceLocator } from '../core/di/service_locator';
-import { useBloc, useBlocListener } from '../core/presentation/bloc/bloc_react';
-import { AppForegrounded, NetworkBloc } from '../core/presentation/bloc/network/network_bloc';
-import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
+import { serviceLocator } from '@/core/di/service_locator';
+import { useBloc, useBlocListener } from '@/core/presentation/bloc/bloc_react';
+import { AppForegrounded, NetworkBloc } from '@/core/presentation/bloc/network/network_bloc';
+import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import {
   AuthStateLoggedIn,
   AuthStateLoggedOut,
   type AuthState,
-} from '../features/auth/presentation/bloc/auth_state';
-import { backDispatcher } from '../core/presentation/navigation/back_dispatcher';
-import { appLifecycle } from '../platform/app_lifecycle';
-import { inAppMessaging } from '../platform/in_app_messaging';
-import { AppRouter } from '../routes';
+} from '@/features/auth/presentation/bloc/auth_state';
+import { backDispatcher } from '@/core/presentation/navigation/back_dispatcher';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { inAppMessaging } from '@/platform/in_app_messaging';
+import { AppRouter } from '@/routes';
 import { releaseCustomerSpecificCaches } from './customer_caches';
 
 /**

@@ -1,10 +1,10 @@
-import { persistentCacheStorage } from '../core/caching/persistant/cached_storage';
-import { persistentStorageKey } from '../core/caching/persistant/persistent_method_cache';
-import { serviceLocator } from '../core/di/service_locator';
-import { logError } from '../core/logging/log_error';
-import { MARKETING_FALLBACK_KEY } from '../features/auth/presentation/bloc/auth_bloc';
-import { CustomerRepository } from '../features/profile/domain/repository/customer_repository';
-import { PreferencesStore } from '../platform/preferences_store';
+import { persistentCacheStorage } from '@/core/caching/persistant/cached_storage';
+import { persistentStorageKey } from '@/core/caching/persistant/persistent_method_cache';
+import { serviceLocator } from '@/core/di/service_locator';
+import { logError } from '@/core/logging/log_error';
+import { MARKETING_FALLBACK_KEY } from '@/features/auth/presentation/bloc/auth_bloc';
+import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
+import { PreferencesStore } from '@/platform/preferences_store';
 
 /** The stored response caches that hold one customer's data. */
 export const CUSTOMER_RESPONSE_CACHES = [

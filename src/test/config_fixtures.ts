@@ -1,5 +1,5 @@
-import { Env } from '../core/config/env';
-import type { Connectivity, ConnectivityResult } from '../platform/connectivity';
+import { Env } from '@/core/config/env';
+import type { Connectivity, ConnectivityResult } from '@/platform/connectivity';
 
 /** A complete environment file for tests. */
 export const TEST_ENV_FILE = [

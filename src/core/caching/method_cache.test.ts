@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../utils/clock';
+import { ManualClock } from '@/core/utils/clock';
 import { MethodCache } from './method_cache';
 
 /** An overridden method whose calls the test answers one by one. */

@@ -35,7 +35,7 @@
  * stored object: never mutate one. For reads that must survive a restart, see
  * `PersistentMethodCache` in ./persistant/persistent_method_cache.ts.
  */
-import { systemClock, type Clock } from '../utils/clock';
+import { systemClock, type Clock } from '@/core/utils/clock';
 
 export type CacheKey = string | number;
 

@@ -1,7 +1,7 @@
-import type { Connectivity } from '../../platform/connectivity';
-import type { EnvironmentFile } from '../../platform/environment_file';
-import type { PreferencesStore } from '../../platform/preferences_store';
-import type { RemoteConfigPort } from '../../platform/remote_config';
+import type { Connectivity } from '@/platform/connectivity';
+import type { EnvironmentFile } from '@/platform/environment_file';
+import type { PreferencesStore } from '@/platform/preferences_store';
+import type { RemoteConfigPort } from '@/platform/remote_config';
 import { EndpointConfiguration } from './endpoint_configuration';
 import { ENDPOINT_CONFIG_CACHE_KEY, EndpointsUrlFetcher } from './endpoints_url_fetcher';
 import { Env } from './env';

@@ -1,16 +1,16 @@
-import { Api } from '../http/api';
-import { HttpFailure } from '../http/http_types';
-import { crashReporting } from '../logging/crash_reporting';
-import { logError } from '../logging/log_error';
-import { platformConnectivity } from '../../platform/connectivity';
-import { BrowserCrashReports } from '../../platform/crash_reports';
-import { BundledEnvironmentFile } from '../../platform/environment_file';
-import { LocalStoragePreferences } from '../../platform/preferences_store';
-import { HttpRemoteConfig } from '../../platform/remote_config';
+import { Api } from '@/core/http/api';
+import { HttpFailure } from '@/core/http/http_types';
+import { crashReporting } from '@/core/logging/crash_reporting';
+import { logError } from '@/core/logging/log_error';
+import { platformConnectivity } from '@/platform/connectivity';
+import { BrowserCrashReports } from '@/platform/crash_reports';
+import { BundledEnvironmentFile } from '@/platform/environment_file';
+import { LocalStoragePreferences } from '@/platform/preferences_store';
+import { HttpRemoteConfig } from '@/platform/remote_config';
 import type { ConfigurationDependencies } from './bootstrap_configuration';
 import type { EndpointConfiguration } from './endpoint_configuration';
-import { isProductionBuild } from '../../platform/build_flags';
-import { exposeOnPlatform } from '../../platform/platform_log';
+import { isProductionBuild } from '@/platform/build_flags';
+import { exposeOnPlatform } from '@/platform/platform_log';
 
 /** Settings a browser test may put on the page before the app starts; read outside production only. */
 export interface ConfigurationTestSettings {

@@ -1,5 +1,5 @@
 import { EndpointConfiguration } from './endpoint_configuration';
-import { endpointsDocument, loadTestEnv } from '../../test/config_fixtures';
+import { endpointsDocument, loadTestEnv } from '@/test/config_fixtures';
 
 describe('EndpointConfiguration._fromJson', () => {
   beforeEach(() => loadTestEnv());

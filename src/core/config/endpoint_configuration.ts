@@ -1,4 +1,4 @@
-import { isJsonObject } from '../utils/json';
+import { isJsonObject } from '@/core/utils/json';
 import { Env } from './env';
 
 /** The document's text keys, in the order of the record's first 16 fields. */

@@ -1,9 +1,9 @@
-import { serviceLocator } from '../di/service_locator';
-import { crashReporting } from '../logging/crash_reporting';
-import { AppVersion } from '../utils/app_version';
-import { BrowserCrashReports } from '../../platform/crash_reports';
-import { LocalStoragePreferences } from '../../platform/preferences_store';
-import { endpointsDocument, FakeConnectivity, loadTestEnv } from '../../test/config_fixtures';
+import { serviceLocator } from '@/core/di/service_locator';
+import { crashReporting } from '@/core/logging/crash_reporting';
+import { AppVersion } from '@/core/utils/app_version';
+import { BrowserCrashReports } from '@/platform/crash_reports';
+import { LocalStoragePreferences } from '@/platform/preferences_store';
+import { endpointsDocument, FakeConnectivity, loadTestEnv } from '@/test/config_fixtures';
 import { ENDPOINT_CONFIG_CACHE_KEY, EndpointsUrlFetcher } from './endpoints_url_fetcher';
 
 type Reply = { status: number; body: string } | 'network-error' | 'never';

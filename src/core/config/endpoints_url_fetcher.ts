@@ -1,8 +1,8 @@
-import { HttpClient } from '../http/http_client';
-import { logError, stackOf } from '../logging/log_error';
-import type { Connectivity } from '../../platform/connectivity';
-import type { PreferencesStore } from '../../platform/preferences_store';
-import { isJsonObject, type JsonObject } from '../utils/json';
+import { HttpClient } from '@/core/http/http_client';
+import { logError, stackOf } from '@/core/logging/log_error';
+import type { Connectivity } from '@/platform/connectivity';
+import type { PreferencesStore } from '@/platform/preferences_store';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import { EndpointConfiguration } from './endpoint_configuration';
 import { Env } from './env';
 

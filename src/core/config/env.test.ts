@@ -1,5 +1,5 @@
 import { Env, resolveAgainstPage } from './env';
-import { loadTestEnv, TEST_ENV_FILE } from '../../test/config_fixtures';
+import { loadTestEnv, TEST_ENV_FILE } from '@/test/config_fixtures';
 
 describe('Env', () => {
   it('takes a process value over the file value, and the first file line for a repeated key', () => {

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../../platform/preferences_store';
+import type { PreferencesStore } from '@/platform/preferences_store';
 
 export const IN_APP_LANGUAGE_KEY = 'in_app_language';
 

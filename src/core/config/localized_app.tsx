@@ -11,8 +11,8 @@ import {
   type ReactNode,
 } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { exposeOnPlatform } from '../../platform/platform_log';
-import { LocalStoragePreferences, type PreferencesStore } from '../../platform/preferences_store';
+import { exposeOnPlatform } from '@/platform/platform_log';
+import { LocalStoragePreferences, type PreferencesStore } from '@/platform/preferences_store';
 import { LanguagePreference } from './language_preference';
 import { FeatureLocalizationService } from './localization';
 import { RemoteLangLoader, TRANSLATIONS_PATH } from './remote_lang_loader';

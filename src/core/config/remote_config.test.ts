@@ -1,6 +1,6 @@
-import { debugLogLines } from '../logging/debug_log';
-import { HttpRemoteConfig } from '../../platform/remote_config';
-import { loadTestEnv } from '../../test/config_fixtures';
+import { debugLogLines } from '@/core/logging/debug_log';
+import { HttpRemoteConfig } from '@/platform/remote_config';
+import { loadTestEnv } from '@/test/config_fixtures';
 import { RemoteConfig } from './remote_config';
 
 function service(values: Record<string, unknown> | 'down') {

@@ -1,5 +1,5 @@
-import { debugLog } from '../logging/debug_log';
-import type { RemoteConfigPort } from '../../platform/remote_config';
+import { debugLog } from '@/core/logging/debug_log';
+import type { RemoteConfigPort } from '@/platform/remote_config';
 import { Env } from './env';
 
 const FETCH_TIMEOUT_MS = 60_000;

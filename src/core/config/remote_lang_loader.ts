@@ -1,5 +1,5 @@
-import { logError, stackOf } from '../logging/log_error';
-import { isJsonObject, type JsonObject } from '../utils/json';
+import { logError, stackOf } from '@/core/logging/log_error';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import { RemoteConfig } from './remote_config';
 
 export const TRANSLATIONS_PATH = 'assets/translations';

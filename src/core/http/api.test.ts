@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { injectFault, loggedRequests, resetStandin, standinUrl } from '../../test/standin_client';
-import { serviceLocator } from '../di/service_locator';
-import { debugLogLines } from '../logging/debug_log';
-import { ApiResponse } from '../utils/api_response';
-import { AppVersion } from '../utils/app_version';
+import { injectFault, loggedRequests, resetStandin, standinUrl } from '@/test/standin_client';
+import { serviceLocator } from '@/core/di/service_locator';
+import { debugLogLines } from '@/core/logging/debug_log';
+import { ApiResponse } from '@/core/utils/api_response';
+import { AppVersion } from '@/core/utils/app_version';
 import { Api } from './api';
 import { HttpFailure, type HttpRequestOptions } from './http_types';
 import { Interceptor, QueuedInterceptor, type StepHandler } from './interceptor';

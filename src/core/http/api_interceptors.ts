@@ -1,8 +1,8 @@
-import { serviceLocator } from '../di/service_locator';
-import { debugLog } from '../logging/debug_log';
-import { ApiResponse } from '../utils/api_response';
-import { AppVersion } from '../utils/app_version';
-import { isJsonObject } from '../utils/json';
+import { serviceLocator } from '@/core/di/service_locator';
+import { debugLog } from '@/core/logging/debug_log';
+import { ApiResponse } from '@/core/utils/api_response';
+import { AppVersion } from '@/core/utils/app_version';
+import { isJsonObject } from '@/core/utils/json';
 import { HttpFailure, type HttpReply, type HttpRequestOptions } from './http_types';
 import { Interceptor, type StepHandler } from './interceptor';
 

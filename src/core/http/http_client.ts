@@ -1,4 +1,4 @@
-import { ApiResponse } from '../utils/api_response';
+import { ApiResponse } from '@/core/utils/api_response';
 import {
   HttpFailure,
   type HttpReply,

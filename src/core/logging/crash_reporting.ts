@@ -1,4 +1,4 @@
-import { BrowserCrashReports, type CrashReports } from '../../platform/crash_reports';
+import { BrowserCrashReports, type CrashReports } from '@/platform/crash_reports';
 
 let current: CrashReports = new BrowserCrashReports();
 

@@ -1,4 +1,4 @@
-import { HttpFailure } from '../http/http_types';
+import { HttpFailure } from '@/core/http/http_types';
 
 /**
  * What a crash report may carry of an error: its type, message and stack, and for a failed request

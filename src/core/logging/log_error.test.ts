@@ -1,8 +1,8 @@
-import { serviceLocator } from '../di/service_locator';
-import { HttpFailure } from '../http/http_types';
-import { AppVersion } from '../utils/app_version';
-import { BrowserCrashReports } from '../../platform/crash_reports';
-import { loadTestEnv } from '../../test/config_fixtures';
+import { serviceLocator } from '@/core/di/service_locator';
+import { HttpFailure } from '@/core/http/http_types';
+import { AppVersion } from '@/core/utils/app_version';
+import { BrowserCrashReports } from '@/platform/crash_reports';
+import { loadTestEnv } from '@/test/config_fixtures';
 import { crashReporting } from './crash_reporting';
 import { logError } from './log_error';
 import { LogEventsConfig } from './log_events_config';

@@ -1,6 +1,6 @@
-import { Env } from '../config/env';
-import { serviceLocator } from '../di/service_locator';
-import { AppVersion } from '../utils/app_version';
+import { Env } from '@/core/config/env';
+import { serviceLocator } from '@/core/di/service_locator';
+import { AppVersion } from '@/core/utils/app_version';
 
 /** The parameters every analytics event starts from. */
 export class LogEventsConfig {

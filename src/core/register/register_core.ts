@@ -1,13 +1,13 @@
-import { persistentCacheStorage } from '../caching/persistant/cached_storage';
-import { CachedStorageImpl } from '../caching/persistant/cached_storage_impl';
-import type { ServiceLocator } from '../di/service_locator';
-import { GeolocationPermissionBloc } from '../presentation/bloc/geolocation_permission/geolocation_permission_bloc';
-import { NetworkBloc } from '../presentation/bloc/network/network_bloc';
-import { ThemeBloc } from '../presentation/bloc/theme/theme_bloc';
-import { ActionResult } from '../utils/action_result';
-import { NetworkInfo, NetworkInfoAndroid } from '../utils/network_info';
-import { Connectivity, platformConnectivity } from '../../platform/connectivity';
-import { LocalStoragePreferences, PreferencesStore } from '../../platform/preferences_store';
+import { persistentCacheStorage } from '@/core/caching/persistant/cached_storage';
+import { CachedStorageImpl } from '@/core/caching/persistant/cached_storage_impl';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { GeolocationPermissionBloc } from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
+import { NetworkBloc } from '@/core/presentation/bloc/network/network_bloc';
+import { ThemeBloc } from '@/core/presentation/bloc/theme/theme_bloc';
+import { ActionResult } from '@/core/utils/action_result';
+import { NetworkInfo, NetworkInfoAndroid } from '@/core/utils/network_info';
+import { Connectivity, platformConnectivity } from '@/platform/connectivity';
+import { LocalStoragePreferences, PreferencesStore } from '@/platform/preferences_store';
 import { Registerable } from './registerable';
 
 /**

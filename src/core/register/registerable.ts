@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ActionResult } from '../utils/action_result';
-import type { ServiceLocator } from '../di/service_locator';
+import { ActionResult } from '@/core/utils/action_result';
+import type { ServiceLocator } from '@/core/di/service_locator';
 
 /** What a page builder is given: the matched location with its parameters and attached object. */
 export interface AppRouteState {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as logging from '../logging/log_error';
-import { LocalStoragePreferences } from '../../platform/preferences_store';
+import * as logging from '@/core/logging/log_error';
+import { LocalStoragePreferences } from '@/platform/preferences_store';
 import { clearSignInOnFirstRun } from './first_run';
 
 const prefs = () => new LocalStoragePreferences(window.localStorage);

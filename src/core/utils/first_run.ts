@@ -1,5 +1,5 @@
-import { logError } from '../logging/log_error';
-import type { PreferencesStore } from '../../platform/preferences_store';
+import { logError } from '@/core/logging/log_error';
+import type { PreferencesStore } from '@/platform/preferences_store';
 
 export const FIRST_TIME_INSTALL = 'first_time_install';
 export const CACHED_QR_DATA = 'cached_qr_data';

@@ -1,4 +1,4 @@
-import { launchArgumentsChannel, type LaunchArgumentsChannel } from '../../platform/launch_arguments';
+import { launchArgumentsChannel, type LaunchArgumentsChannel } from '@/platform/launch_arguments';
 
 /** The launch arguments an automation run started the app with; read once per process. */
 export class PlatformLaunchArgs {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Env } from '../config/env';
+import { Env } from '@/core/config/env';
 import { MaestroContext } from './maestro_context';
 import { PlatformLaunchArgs } from './launch_arguments';
-import { BrowserLaunchArgumentsChannel, type LaunchArgumentsChannel } from '../../platform/launch_arguments';
+import { BrowserLaunchArgumentsChannel, type LaunchArgumentsChannel } from '@/platform/launch_arguments';
 
 const channelAnswering = (value: unknown): LaunchArgumentsChannel =>
   new BrowserLaunchArgumentsChannel(() => value);

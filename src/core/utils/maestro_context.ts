@@ -1,11 +1,11 @@
-import { EndpointConfiguration } from '../config/endpoint_configuration';
-import { serviceLocator, type ServiceLocator } from '../di/service_locator';
-import { AuthenticationRepository } from '../../features/auth/domain/repository/authentication_repository';
-import { MockLoggedInAuthRepository } from '../../features/auth/domain/repository/mock_logged_in_auth_repository';
-import { Env } from '../config/env';
+import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
+import { serviceLocator, type ServiceLocator } from '@/core/di/service_locator';
+import { AuthenticationRepository } from '@/features/auth/domain/repository/authentication_repository';
+import { MockLoggedInAuthRepository } from '@/features/auth/domain/repository/mock_logged_in_auth_repository';
+import { Env } from '@/core/config/env';
 import { PlatformLaunchArgs } from './launch_arguments';
-import type { LaunchArgumentsChannel } from '../../platform/launch_arguments';
-import '../../platform/platform_log';
+import type { LaunchArgumentsChannel } from '@/platform/launch_arguments';
+import '@/platform/platform_log';
 
 const IS_MAESTRO = 'QVR_APP_IsMaestro';
 const SKIP_INTRO_SCREEN = 'QVR_APP_SkipIntroScreen';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Connectivity, ConnectivityResult } from '../../platform/connectivity';
+import type { Connectivity, ConnectivityResult } from '@/platform/connectivity';
 import { ConnectionStatus, NetworkInfoAndroid } from './network_info';
 
 function fakeConnectivity(current: ConnectivityResult) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { linkOpener, type LinkOpener } from '../../platform/link_opener';
-import { localization } from '../config/localization';
-import type { SnackBarContext } from '../presentation/widgets/overlay/snack_bar';
+import { linkOpener, type LinkOpener } from '@/platform/link_opener';
+import { localization } from '@/core/config/localization';
+import type { SnackBarContext } from '@/core/presentation/widgets/overlay/snack_bar';
 import { openUrl } from './open_url';
 
 function fakeOpener(result: boolean | Error): LinkOpener & { launched: string[] } {
@@ -74,7 +74,7 @@ describe('openUrl', () => {
   });
 
   it('the browser opener treats a blocked pop-up as not opened and cuts the opener link', async () => {
-    const { BrowserLinkOpener } = await import('../../platform/link_opener');
+    const { BrowserLinkOpener } = await import('@/platform/link_opener');
     const browser = new BrowserLinkOpener();
     const popup = { opener: window } as unknown as Window;
     const open = vi.spyOn(window, 'open').mockReturnValueOnce(null).mockReturnValueOnce(popup);

@@ -1,7 +1,7 @@
-import { localization } from '../config/localization';
-import type { SnackBarContext } from '../presentation/widgets/overlay/snack_bar';
-import { linkOpener } from '../../platform/link_opener';
-import { token } from '../styles/theme_tokens';
+import { localization } from '@/core/config/localization';
+import type { SnackBarContext } from '@/core/presentation/widgets/overlay/snack_bar';
+import { linkOpener } from '@/platform/link_opener';
+import { token } from '@/core/styles/theme_tokens';
 
 /** Only these leave the app; a "javascript:" or "data:" address would run code in the browser. */
 const allowedSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);

@@ -1,9 +1,9 @@
-import { localization } from '../config/localization';
-import { ConfirmationDialog } from '../presentation/widgets/confirmation_dialog';
-import { showDialog } from '../presentation/widgets/overlay/overlay_store';
-import { token } from '../styles/theme_tokens';
-import { Iconify } from '../../svg_icon/iconify';
-import { SvgIcons } from '../../svg_icon/icons';
+import { localization } from '@/core/config/localization';
+import { ConfirmationDialog } from '@/core/presentation/widgets/confirmation_dialog';
+import { showDialog } from '@/core/presentation/widgets/overlay/overlay_store';
+import { token } from '@/core/styles/theme_tokens';
+import { Iconify } from '@/svg_icon/iconify';
+import { SvgIcons } from '@/svg_icon/icons';
 import styles from './show_error_dialog.module.css';
 
 /**

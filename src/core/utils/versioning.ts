@@ -1,4 +1,4 @@
-import { Env } from '../config/env';
+import { Env } from '@/core/config/env';
 import { openUrl } from './open_url';
 
 /** The app's page in the public app store. */

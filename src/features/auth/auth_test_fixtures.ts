@@ -1,4 +1,4 @@
-import { EndpointConfiguration } from '../../core/config/endpoint_configuration';
+import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 
 /** An endpoint configuration for tests that only care about its identity fields and customer service. */
 export function identityEndpoints(

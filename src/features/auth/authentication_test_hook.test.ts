@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 
-vi.mock('../../platform/build_flags', () => ({ isProductionBuild: true }));
+vi.mock('@/platform/build_flags', () => ({ isProductionBuild: true }));
 
 afterEach(() => {
   delete window.__platform;

@@ -1,9 +1,9 @@
-import { EndpointConfiguration } from '../../core/config/endpoint_configuration';
-import { Env } from '../../core/config/env';
-import { serviceLocator } from '../../core/di/service_locator';
-import { debugLogLines } from '../../core/logging/debug_log';
-import { exposeOnPlatform } from '../../platform/platform_log';
-import type { ActionResult } from '../../core/utils/action_result';
+import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
+import { Env } from '@/core/config/env';
+import { serviceLocator } from '@/core/di/service_locator';
+import { debugLogLines } from '@/core/logging/debug_log';
+import { exposeOnPlatform } from '@/platform/platform_log';
+import type { ActionResult } from '@/core/utils/action_result';
 import { AuthenticationRepository } from './domain/repository/authentication_repository';
 
 /**

@@ -1,5 +1,5 @@
-import { serviceLocator } from '../../core/di/service_locator';
-import { exposeOnPlatform } from '../../platform/platform_log';
+import { serviceLocator } from '@/core/di/service_locator';
+import { exposeOnPlatform } from '@/platform/platform_log';
 import { AuthBloc } from './presentation/bloc/auth_bloc';
 import { AuthLogoutRequested } from './presentation/bloc/auth_event';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { serviceLocator } from '../../core/di/service_locator';
-import { useNavigator } from '../../core/presentation/navigation/navigator_context';
-import { AppRouter } from '../../routes';
+import { serviceLocator } from '@/core/di/service_locator';
+import { useNavigator } from '@/core/presentation/navigation/navigator_context';
+import { AppRouter } from '@/routes';
 import styles from './placeholder_page.module.css';
 
 /** A page with its own state and a long list, for browser tests of the page stack. */

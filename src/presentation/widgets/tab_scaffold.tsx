@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { localization } from '../../core/config/localization';
-import { useGoRouter } from '../../core/presentation/navigation/navigator_context';
+import { localization } from '@/core/config/localization';
+import { useGoRouter } from '@/core/presentation/navigation/navigator_context';
 import { bellIcon, chatIcon, houseIcon, personIcon, qrCodeIcon } from './tab_icons';
 import styles from './tab_scaffold.module.css';
 

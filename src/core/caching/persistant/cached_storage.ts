@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../utils/json';
+import type { JsonObject } from '@/core/utils/json';
 
 /** Where the persistent response caches keep their maps, one JSON object per storage key. */
 export interface CachedStorage {

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../utils/json';
-import type { PreferencesStore } from '../../../platform/preferences_store';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
+import type { PreferencesStore } from '@/platform/preferences_store';
 import type { CachedStorage } from './cached_storage';
 
 /** The persistent caches' storage over the preferences store: one JSON text per key. */

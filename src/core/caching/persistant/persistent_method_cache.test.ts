@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStoragePreferences, type PreferencesStore } from '../../../platform/preferences_store';
-import { logError } from '../../logging/log_error';
+import { LocalStoragePreferences, type PreferencesStore } from '@/platform/preferences_store';
+import { logError } from '@/core/logging/log_error';
 import { CachedStorageImpl } from './cached_storage_impl';
 import { persistentCacheStorage } from './cached_storage';
 import { PersistentMethodCache } from './persistent_method_cache';
 
-vi.mock('../../logging/log_error', () => ({ logError: vi.fn() }));
+vi.mock('@/core/logging/log_error', () => ({ logError: vi.fn() }));
 
 const KEY = '__getCustomerJSONCached';
 const profile = { firstName: 'Ada', qrCode: { qrCodeId: 'qr-1' } };

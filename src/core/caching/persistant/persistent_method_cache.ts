@@ -26,9 +26,9 @@
  * result and writes the whole map back (a refused write fails that read); a clearing mutation also
  * deletes the storage key. See MethodCache for the rest of the rules.
  */
-import { logError } from '../../logging/log_error';
-import type { Clock } from '../../utils/clock';
-import { MethodCache } from '../method_cache';
+import { logError } from '@/core/logging/log_error';
+import type { Clock } from '@/core/utils/clock';
+import { MethodCache } from '@/core/caching/method_cache';
 import { CachedStorageNotInstalledError, persistentCacheStorage } from './cached_storage';
 
 export interface PersistentMethodCacheOptions {

@@ -1,6 +1,6 @@
 import { useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorContext, PageContext, PageStackContext } from './navigator_context';
-import { AutomaticBackContext } from '../widgets/adaptive/automatic_back';
+import { AutomaticBackContext } from '@/core/presentation/widgets/adaptive/automatic_back';
 import type { PageEntry, PageStack } from './page_stack';
 import styles from './navigator_view.module.css';
 

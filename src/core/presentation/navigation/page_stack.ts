@@ -1,8 +1,8 @@
 // Loaded first so its history listener runs before ours and hides overlay entries from us.
-import { useLocalizationSetup } from '../../config/localized_app';
+import { useLocalizationSetup } from '@/core/config/localized_app';
 import { backDispatcher } from './back_dispatcher';
 import { createElement, type ReactNode } from 'react';
-import type { AppRouteState } from '../../register/registerable';
+import type { AppRouteState } from '@/core/register/registerable';
 import type { RouteTable } from './route_table';
 
 /** One page on the stack: built from a route, or pushed without a path. */

@@ -1,4 +1,4 @@
-import { RouteDecleration, type AppRoute } from '../../register/registerable';
+import { RouteDecleration, type AppRoute } from '@/core/register/registerable';
 
 const page = (path: string, routes?: AppRoute[], name?: string): AppRoute => ({
   path,

@@ -1,5 +1,5 @@
 import { matchRoutes, parsePath, type RouteObject } from 'react-router';
-import type { AppRoute, AppRouteState, RouteDecleration } from '../../register/registerable';
+import type { AppRoute, AppRouteState, RouteDecleration } from '@/core/register/registerable';
 
 /** One level of a matched location: the route and its state. */
 export interface MatchedLevel {

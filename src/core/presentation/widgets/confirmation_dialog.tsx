@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Iconify } from '../../../svg_icon/iconify';
-import { SvgIcons } from '../../../svg_icon/icons';
-import { token } from '../../styles/theme_tokens';
+import { Iconify } from '@/svg_icon/iconify';
+import { SvgIcons } from '@/svg_icon/icons';
+import { token } from '@/core/styles/theme_tokens';
 import { AdaptiveButton } from './adaptive/adaptive_button';
 import { BusyIndicator } from './adaptive/busy_indicator';
 import { DialogSurface } from './dialog_surface';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { localization } from '../../config/localization';
-import { showErrorDialog } from '../../utils/show_error_dialog';
+import { localization } from '@/core/config/localization';
+import { showErrorDialog } from '@/core/utils/show_error_dialog';
 import { ConfirmationDialog } from './confirmation_dialog';
 import { TextController } from './input/text_controller';
 import { MultiSelectDialog } from './multi_select_dialog';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Env } from '../../config/env';
+import { Env } from '@/core/config/env';
 import { EnvironmentBanner } from './environment_banner';
 
 describe('EnvironmentBanner', () => {

@@ -1,4 +1,4 @@
-import { Env } from '../../config/env';
+import { Env } from '@/core/config/env';
 import styles from './environment_banner.module.css';
 
 /** The environment a build runs in; a build that has no "ENV" value is treated as not production. */

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { mapIndexed } from '../../utils/array_extensions';
+import { mapIndexed } from '@/core/utils/array_extensions';
 import { DialogSurface } from './dialog_surface';
 import styles from './multi_select_dialog.module.css';
 

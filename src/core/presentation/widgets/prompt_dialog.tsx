@@ -1,11 +1,11 @@
 import { useEffect, useId, useState } from 'react';
-import { localization } from '../../config/localization';
+import { localization } from '@/core/config/localization';
 import { BusyIndicator } from './adaptive/busy_indicator';
 import { DialogSurface } from './dialog_surface';
 import { ControllerInput } from './input/controller_input';
 import { FormKey, FormScopeProvider, useFormField } from './input/form_key';
 import { useTextController, type TextController } from './input/text_controller';
-import { token } from '../../styles/theme_tokens';
+import { token } from '@/core/styles/theme_tokens';
 import styles from './prompt_dialog.module.css';
 
 export interface PromptDialogProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Iconify } from '../../../svg_icon/iconify';
-import { SvgIcons } from '../../../svg_icon/icons';
-import { token } from '../../styles/theme_tokens';
+import { Iconify } from '@/svg_icon/iconify';
+import { SvgIcons } from '@/svg_icon/icons';
+import { token } from '@/core/styles/theme_tokens';
 import { useOverlayHandle } from './overlay/overlay_context';
 import styles from './select_bottom_sheet.module.css';
 

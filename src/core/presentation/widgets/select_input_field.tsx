@@ -1,7 +1,7 @@
 import { useId } from 'react';
-import { Iconify } from '../../../svg_icon/iconify';
-import { SvgIcons } from '../../../svg_icon/icons';
-import { token } from '../../styles/theme_tokens';
+import { Iconify } from '@/svg_icon/iconify';
+import { SvgIcons } from '@/svg_icon/icons';
+import { token } from '@/core/styles/theme_tokens';
 import { useFormField, type Validator } from './input/form_key';
 import { InputFrame } from './input/input_frame';
 import { useTextValue, type TextController } from './input/text_controller';

@@ -1,17 +1,17 @@
 import { createElement } from 'react';
-import { EndpointConfiguration } from '../../../core/config/endpoint_configuration';
-import { Api } from '../../../core/http/api';
-import type { ServiceLocator } from '../../../core/di/service_locator';
-import { Registerable, RouteDecleration } from '../../../core/register/registerable';
-import { ActionResult } from '../../../core/utils/action_result';
-import { PreferencesStore } from '../../../platform/preferences_store';
-import { CustomerRepository } from '../../profile/domain/repository/customer_repository';
-import { authInterceptors } from '../data/interceptors/auth_interceptors';
-import { AuthenticationRepository } from '../domain/repository/authentication_repository';
-import { AuthBloc } from '../presentation/bloc/auth_bloc';
-import { AuthLogoutRequested } from '../presentation/bloc/auth_event';
-import { AuthIntroScreen } from '../presentation/screens/auth_intro_screen';
-import { SplashScreen } from '../presentation/screens/splash_screen';
+import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
+import { Api } from '@/core/http/api';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { Registerable, RouteDecleration } from '@/core/register/registerable';
+import { ActionResult } from '@/core/utils/action_result';
+import { PreferencesStore } from '@/platform/preferences_store';
+import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
+import { authInterceptors } from '@/features/auth/data/interceptors/auth_interceptors';
+import { AuthenticationRepository } from '@/features/auth/domain/repository/authentication_repository';
+import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/auth_event';
+import { AuthIntroScreen } from '@/features/auth/presentation/screens/auth_intro_screen';
+import { SplashScreen } from '@/features/auth/presentation/screens/splash_screen';
 
 /** Sign-in: one app-wide state holder, the repository, and the token steps of the shared client. */
 export class RegisterAuth extends Registerable {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { localization } from '../../../core/config/localization';
-import { EmptyRegistrar, RouteDecleration } from '../../../core/register/registerable';
-import { PlaceholderPage } from '../../../presentation/widgets/placeholder_page';
+import { localization } from '@/core/config/localization';
+import { EmptyRegistrar, RouteDecleration } from '@/core/register/registerable';
+import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
 
 /** Until the feature is built, its tab shows an empty page with the tab's title. */
 export class RegisterChat extends EmptyRegistrar {

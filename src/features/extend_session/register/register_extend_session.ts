@@ -1,4 +1,4 @@
-import { EmptyRegistrar } from '../../../core/register/registerable';
+import { EmptyRegistrar } from '@/core/register/registerable';
 
 /** Registers nothing and declares no routes until the feature is built. */
 export class RegisterExtendSession extends EmptyRegistrar {}

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { Env } from '../../../core/config/env';
-import { localization } from '../../../core/config/localization';
-import { AdaptiveButton } from '../../../core/presentation/widgets/adaptive/adaptive_button';
-import { EnvironmentBanner } from '../../../core/presentation/widgets/environment_banner';
-import { ThemeScope } from '../../../core/styles/theme_scope';
-import { MaterialTheme } from '../../../core/styles/themes';
-import { Versioning } from '../../../core/utils/versioning';
-import illustration from '../../../assets/illustrations/killswitch_scape.svg';
+import { Env } from '@/core/config/env';
+import { localization } from '@/core/config/localization';
+import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
+import { EnvironmentBanner } from '@/core/presentation/widgets/environment_banner';
+import { ThemeScope } from '@/core/styles/theme_scope';
+import { MaterialTheme } from '@/core/styles/themes';
+import { Versioning } from '@/core/utils/versioning';
+import illustration from '@/assets/illustrations/killswitch_scape.svg';
 import styles from './kill_switch_screen.module.css';
 
 /**

@@ -1,12 +1,15 @@
 import { createElement } from 'react';
-import { EndpointConfiguration } from '../../../core/config/endpoint_configuration';
-import { localization } from '../../../core/config/localization';
-import type { ServiceLocator } from '../../../core/di/service_locator';
-import { Registerable, RouteDecleration } from '../../../core/register/registerable';
-import { ActionResult } from '../../../core/utils/action_result';
-import { PlaceholderPage } from '../../../presentation/widgets/placeholder_page';
-import { ProfileApiClient } from '../data/sources/remote/profile_api_client';
-import { CustomerRepository, CustomerRepositoryImpl } from '../domain/repository/customer_repository';
+import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
+import { localization } from '@/core/config/localization';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { Registerable, RouteDecleration } from '@/core/register/registerable';
+import { ActionResult } from '@/core/utils/action_result';
+import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
+import { ProfileApiClient } from '@/features/profile/data/sources/remote/profile_api_client';
+import {
+  CustomerRepository,
+  CustomerRepositoryImpl,
+} from '@/features/profile/domain/repository/customer_repository';
 
 /** The customer record; the profile tab shows an empty page with its title until its screens land. */
 export class RegisterProfile extends Registerable {

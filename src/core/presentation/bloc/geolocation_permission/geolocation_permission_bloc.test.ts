@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocationService, type LocationPermission } from '../../../../platform/location';
+import { LocationService, type LocationPermission } from '@/platform/location';
 import {
   CheckPermissionAfterAppResumed,
   GeolocationPermissionBloc,

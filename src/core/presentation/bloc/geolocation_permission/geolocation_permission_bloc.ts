@@ -1,5 +1,5 @@
-import { platformLocationService, type LocationService } from '../../../../platform/location';
-import { Bloc } from '../bloc';
+import { platformLocationService, type LocationService } from '@/platform/location';
+import { Bloc } from '@/core/presentation/bloc/bloc';
 
 /** The outcome of one permission check. */
 export const LocationPermissionState = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConnectionStatus, NetworkInfo } from '../../../utils/network_info';
+import { ConnectionStatus, NetworkInfo } from '@/core/utils/network_info';
 import {
   AppForegrounded,
   NetworkBloc,

@@ -1,5 +1,5 @@
-import { ConnectionStatus, type NetworkInfo } from '../../../utils/network_info';
-import { Bloc } from '../bloc';
+import { ConnectionStatus, type NetworkInfo } from '@/core/utils/network_info';
+import { Bloc } from '@/core/presentation/bloc/bloc';
 
 export abstract class NetworkEvent {}
 

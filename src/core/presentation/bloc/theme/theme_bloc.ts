@@ -1,4 +1,4 @@
-import { Bloc } from '../bloc';
+import { Bloc } from '@/core/presentation/bloc/bloc';
 
 export class ThemeState {
   constructor(readonly isDark: boolean) {}

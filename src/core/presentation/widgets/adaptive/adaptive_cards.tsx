@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { localization } from '../../../config/localization';
-import { Iconify } from '../../../../svg_icon/iconify';
-import { SvgIcons } from '../../../../svg_icon/icons';
-import { token } from '../../../styles/theme_tokens';
+import { localization } from '@/core/config/localization';
+import { Iconify } from '@/svg_icon/iconify';
+import { SvgIcons } from '@/svg_icon/icons';
+import { token } from '@/core/styles/theme_tokens';
 import { AdaptiveButton } from './adaptive_button';
 import { ThemedIcons } from './themed_icons';
 import styles from './adaptive_cards.module.css';

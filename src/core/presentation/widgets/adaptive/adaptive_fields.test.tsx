@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { FocusNode } from '../input/focus_node';
-import { FormKey } from '../input/form_key';
-import { TextController } from '../input/text_controller';
+import { FocusNode } from '@/core/presentation/widgets/input/focus_node';
+import { FormKey } from '@/core/presentation/widgets/input/form_key';
+import { TextController } from '@/core/presentation/widgets/input/text_controller';
 import { AdaptiveForm } from './adaptive_form';
 import { AdaptiveSearchField } from './adaptive_search_field';
 import { AdaptiveSwitch } from './adaptive_switch';

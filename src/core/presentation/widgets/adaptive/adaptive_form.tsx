@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
-import { FormScopeProvider, type AutovalidateMode, type FormKey } from '../input/form_key';
+import {
+  FormScopeProvider,
+  type AutovalidateMode,
+  type FormKey,
+} from '@/core/presentation/widgets/input/form_key';
 import styles from './adaptive_form.module.css';
 
 /** A column of fields that its owner validates and saves through `formKey`. */

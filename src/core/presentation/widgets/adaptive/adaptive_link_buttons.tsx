@@ -1,8 +1,8 @@
-import { localization } from '../../../config/localization';
-import { openUrl } from '../../../utils/open_url';
-import { Iconify } from '../../../../svg_icon/iconify';
-import { SvgIcons } from '../../../../svg_icon/icons';
-import { token } from '../../../styles/theme_tokens';
+import { localization } from '@/core/config/localization';
+import { openUrl } from '@/core/utils/open_url';
+import { Iconify } from '@/svg_icon/iconify';
+import { SvgIcons } from '@/svg_icon/icons';
+import { token } from '@/core/styles/theme_tokens';
 import styles from './adaptive_link_buttons.module.css';
 
 /** A link-styled button that opens `url` outside the app; a failure to open shows nothing. */

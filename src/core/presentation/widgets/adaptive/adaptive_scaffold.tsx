@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { useTheme } from '../../../styles/theme_scope';
-import { token } from '../../../styles/theme_tokens';
+import { useTheme } from '@/core/styles/theme_scope';
+import { token } from '@/core/styles/theme_tokens';
 import { setStatusBarBrightness } from './status_bar';
 import styles from './adaptive_scaffold.module.css';
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Iconify } from '../../../../svg_icon/iconify';
-import { SvgIcons } from '../../../../svg_icon/icons';
-import { token } from '../../../styles/theme_tokens';
-import { ControllerInput } from '../input/controller_input';
-import type { FocusNode } from '../input/focus_node';
-import { useTextValue, type TextController } from '../input/text_controller';
+import { Iconify } from '@/svg_icon/iconify';
+import { SvgIcons } from '@/svg_icon/icons';
+import { token } from '@/core/styles/theme_tokens';
+import { ControllerInput } from '@/core/presentation/widgets/input/controller_input';
+import type { FocusNode } from '@/core/presentation/widgets/input/focus_node';
+import { useTextValue, type TextController } from '@/core/presentation/widgets/input/text_controller';
 import { useHasFocus } from './adaptive_text_field';
 import styles from './adaptive_search_field.module.css';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Iconify } from '../../../../svg_icon/iconify';
-import { SvgIcons } from '../../../../svg_icon/icons';
-import { token } from '../../../styles/theme_tokens';
+import { Iconify } from '@/svg_icon/iconify';
+import { SvgIcons } from '@/svg_icon/icons';
+import { token } from '@/core/styles/theme_tokens';
 import styles from './adaptive_switch.module.css';
 
 /** The thumb's icon: a check in `activeColor` (default: the scheme's secondary) when on, else a cross. */

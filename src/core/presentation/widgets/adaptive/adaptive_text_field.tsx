@@ -1,10 +1,14 @@
 import { useId, useSyncExternalStore, type ReactNode } from 'react';
-import { ControllerInput, type TextInputFormatter } from '../input/controller_input';
-import type { FocusNode } from '../input/focus_node';
-import { useFormField, type AutovalidateMode, type Validator } from '../input/form_key';
-import { InputFrame } from '../input/input_frame';
-import { useTextValue, type TextController } from '../input/text_controller';
-import { useFocusNode } from '../input/focus_node';
+import { ControllerInput, type TextInputFormatter } from '@/core/presentation/widgets/input/controller_input';
+import type { FocusNode } from '@/core/presentation/widgets/input/focus_node';
+import {
+  useFormField,
+  type AutovalidateMode,
+  type Validator,
+} from '@/core/presentation/widgets/input/form_key';
+import { InputFrame } from '@/core/presentation/widgets/input/input_frame';
+import { useTextValue, type TextController } from '@/core/presentation/widgets/input/text_controller';
+import { useFocusNode } from '@/core/presentation/widgets/input/focus_node';
 
 export type TextFieldFormatterType = 'none';
 export type KeyboardType = 'text' | 'number';

@@ -1,4 +1,4 @@
-import { token } from '../../../styles/theme_tokens';
+import { token } from '@/core/styles/theme_tokens';
 import styles from './busy_indicator.module.css';
 
 /** A spinning ring: the kit's circular busy indicator. */

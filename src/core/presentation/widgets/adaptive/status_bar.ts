@@ -1,4 +1,4 @@
-import type { Brightness } from '../../../styles/color_schemes';
+import type { Brightness } from '@/core/styles/color_schemes';
 
 /**
  * The system bar's brightness. In the browser the closest thing is the page's declared colour scheme,

@@ -1,6 +1,6 @@
-import { Iconify } from '../../../../svg_icon/iconify';
-import { SvgIcons } from '../../../../svg_icon/icons';
-import { token } from '../../../styles/theme_tokens';
+import { Iconify } from '@/svg_icon/iconify';
+import { SvgIcons } from '@/svg_icon/icons';
+import { token } from '@/core/styles/theme_tokens';
 
 const SIZE = 24;
 

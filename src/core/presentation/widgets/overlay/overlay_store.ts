@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { backDispatcher } from '../../navigation/back_dispatcher';
+import { backDispatcher } from '@/core/presentation/navigation/back_dispatcher';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'page';
 

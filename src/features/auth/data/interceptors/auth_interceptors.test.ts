@@ -1,15 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '../../../../core/http/api';
-import { HttpFailure } from '../../../../core/http/http_types';
-import { ActionResult } from '../../../../core/utils/action_result';
-import {
-  injectFault,
-  loggedRequests,
-  resetStandin,
-  standinControl,
-  standinUrl,
-} from '../../../../test/standin_client';
+import { Api } from '@/core/http/api';
+import { HttpFailure } from '@/core/http/http_types';
+import { ActionResult } from '@/core/utils/action_result';
+import { injectFault, loggedRequests, resetStandin, standinControl, standinUrl } from '@/test/standin_client';
 import { authInterceptors, type TokenSource } from './auth_interceptors';
 
 const path = '/b2c-customer/getCustomer';

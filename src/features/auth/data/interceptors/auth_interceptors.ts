@@ -1,8 +1,8 @@
-import { HttpClient } from '../../../../core/http/http_client';
-import { HttpFailure, type HttpReply, type HttpRequestOptions } from '../../../../core/http/http_types';
-import { ApiJsonResponseDecoder, ContentTypeInterceptor } from '../../../../core/http/api_interceptors';
-import { Interceptor, QueuedInterceptor, type StepHandler } from '../../../../core/http/interceptor';
-import type { ActionResult } from '../../../../core/utils/action_result';
+import { HttpClient } from '@/core/http/http_client';
+import { HttpFailure, type HttpReply, type HttpRequestOptions } from '@/core/http/http_types';
+import { ApiJsonResponseDecoder, ContentTypeInterceptor } from '@/core/http/api_interceptors';
+import { Interceptor, QueuedInterceptor, type StepHandler } from '@/core/http/interceptor';
+import type { ActionResult } from '@/core/utils/action_result';
 
 /** What the token steps need of the authentication repository; looked up afresh at every step. */
 export interface TokenSource {

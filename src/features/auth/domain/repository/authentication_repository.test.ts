@@ -1,12 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Env } from '../../../../core/config/env';
-import {
-  PlatformException,
-  type ChannelValue,
-  type IdentityChannel,
-} from '../../../../platform/identity_channel';
-import { MsalException, MsalInitializationException } from '../../../../identity_client/msal_exception';
-import { identityEndpoints } from '../../auth_test_fixtures';
+import { Env } from '@/core/config/env';
+import { PlatformException, type ChannelValue, type IdentityChannel } from '@/platform/identity_channel';
+import { MsalException, MsalInitializationException } from '@/identity_client/msal_exception';
+import { identityEndpoints } from '@/features/auth/auth_test_fixtures';
 import { ArgumentError, AuthenticationRepository } from './authentication_repository';
 
 Env.load(

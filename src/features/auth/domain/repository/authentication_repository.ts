@@ -1,20 +1,20 @@
-import type { EndpointConfiguration } from '../../../../core/config/endpoint_configuration';
-import { ActionResult } from '../../../../core/utils/action_result';
-import { FailResult } from '../../../../core/utils/fail_result';
-import type { MSALAccount } from '../../../../identity_client/msal_account';
-import { MsalInvalidGrantException } from '../../../../identity_client/msal_exception';
-import { MSALPublicClientApplication } from '../../../../identity_client/msal_public_client_application';
-import type { MSALResult } from '../../../../identity_client/msal_result';
+import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
+import { ActionResult } from '@/core/utils/action_result';
+import { FailResult } from '@/core/utils/fail_result';
+import type { MSALAccount } from '@/identity_client/msal_account';
+import { MsalInvalidGrantException } from '@/identity_client/msal_exception';
+import { MSALPublicClientApplication } from '@/identity_client/msal_public_client_application';
+import type { MSALResult } from '@/identity_client/msal_result';
 import {
   MSALInteractiveTokenParameters,
   MSALSilentTokenParameters,
-} from '../../../../identity_client/msal_token_parameters';
-import type { IdentityChannel } from '../../../../platform/identity_channel';
+} from '@/identity_client/msal_token_parameters';
+import type { IdentityChannel } from '@/platform/identity_channel';
 import {
   apiScopeOf,
   AzurePublicClientConfiguration,
-} from '../../data/sources/remote/azure_public_client_configuration';
-import { AuthorityType } from '../models/authority_type';
+} from '@/features/auth/data/sources/remote/azure_public_client_configuration';
+import { AuthorityType } from '@/features/auth/domain/models/authority_type';
 
 /** A required argument was missing. */
 export class ArgumentError extends Error {

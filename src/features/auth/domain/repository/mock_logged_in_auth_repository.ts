@@ -1,5 +1,5 @@
-import type { EndpointConfiguration } from '../../../../core/config/endpoint_configuration';
-import { ActionResult } from '../../../../core/utils/action_result';
+import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
+import { ActionResult } from '@/core/utils/action_result';
 import { AuthenticationRepository } from './authentication_repository';
 
 /**

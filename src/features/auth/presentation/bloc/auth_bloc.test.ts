@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ActionResult } from '../../../../core/utils/action_result';
-import { FailResult } from '../../../../core/utils/fail_result';
-import { LocalStoragePreferences } from '../../../../platform/preferences_store';
-import { MyProfile } from '../../../profile/domain/models/my_profile';
-import { CustomerRepository } from '../../../profile/domain/repository/customer_repository';
+import { ActionResult } from '@/core/utils/action_result';
+import { FailResult } from '@/core/utils/fail_result';
+import { LocalStoragePreferences } from '@/platform/preferences_store';
+import { MyProfile } from '@/features/profile/domain/models/my_profile';
+import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
 import { AuthBloc, MARKETING_FALLBACK_KEY, type SignInRepository } from './auth_bloc';
 import { AuthLoginRequested, AuthLogoutRequested, InitializeAuthEvent } from './auth_event';
 import { AuthStateLoggedIn, type AuthState } from './auth_state';

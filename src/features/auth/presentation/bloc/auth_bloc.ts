@@ -1,8 +1,8 @@
-import { Bloc, type Emitter } from '../../../../core/presentation/bloc/bloc';
-import type { ActionResult } from '../../../../core/utils/action_result';
-import type { PreferencesStore } from '../../../../platform/preferences_store';
-import { splash, type Splash } from '../../../../platform/splash';
-import type { CustomerRepository } from '../../../profile/domain/repository/customer_repository';
+import { Bloc, type Emitter } from '@/core/presentation/bloc/bloc';
+import type { ActionResult } from '@/core/utils/action_result';
+import type { PreferencesStore } from '@/platform/preferences_store';
+import { splash, type Splash } from '@/platform/splash';
+import type { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
 import {
   AuthLoginRequested,
   AuthLogoutRequested,

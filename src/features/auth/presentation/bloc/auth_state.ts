@@ -1,4 +1,4 @@
-import type { MyProfile } from '../../../profile/domain/models/my_profile';
+import type { MyProfile } from '@/features/profile/domain/models/my_profile';
 
 export abstract class AuthState {}
 export class AuthStateInitial extends AuthState {}

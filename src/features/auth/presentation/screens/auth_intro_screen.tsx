@@ -1,11 +1,15 @@
-import { AdaptiveButton } from '../../../../core/presentation/widgets/adaptive/adaptive_button';
-import { BusyIndicator } from '../../../../core/presentation/widgets/adaptive/busy_indicator';
-import { useBloc, useBlocState } from '../../../../core/presentation/bloc/bloc_react';
-import logo from '../../../../assets/QVR.png';
-import cityscape from '../../../../assets/illustrations/cityscape.svg';
-import { AuthBloc } from '../bloc/auth_bloc';
-import { AuthLoginRequested, AuthRegisterRequested } from '../bloc/auth_event';
-import { AuthStateLoggedIn, AuthStateLoginRequested, AuthStateRegisterRequested } from '../bloc/auth_state';
+import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
+import { BusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
+import { useBloc, useBlocState } from '@/core/presentation/bloc/bloc_react';
+import logo from '@/assets/QVR.png';
+import cityscape from '@/assets/illustrations/cityscape.svg';
+import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { AuthLoginRequested, AuthRegisterRequested } from '@/features/auth/presentation/bloc/auth_event';
+import {
+  AuthStateLoggedIn,
+  AuthStateLoginRequested,
+  AuthStateRegisterRequested,
+} from '@/features/auth/presentation/bloc/auth_state';
 import styles from './auth_screens.module.css';
 
 /** Sign in or create an account. Its texts are fixed English. */

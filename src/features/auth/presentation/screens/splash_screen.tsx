@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { BusyIndicator } from '../../../../core/presentation/widgets/adaptive/busy_indicator';
-import { useBloc } from '../../../../core/presentation/bloc/bloc_react';
-import { AuthBloc } from '../bloc/auth_bloc';
-import { InitializeAuthEvent } from '../bloc/auth_event';
+import { BusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
+import { useBloc } from '@/core/presentation/bloc/bloc_react';
+import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { InitializeAuthEvent } from '@/features/auth/presentation/bloc/auth_event';
 import styles from './auth_screens.module.css';
 
 /** The first location: starts the sign-in check; the app-wide listeners navigate from its outcome. */

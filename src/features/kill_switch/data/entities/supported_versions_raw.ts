@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../../core/utils/json';
+import { isJsonObject } from '@/core/utils/json';
 
 /** The lowest supported version of one platform. */
 export class PlatformVersion {

@@ -1,17 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EndpointConfiguration } from '../../../../core/config/endpoint_configuration';
-import { Api } from '../../../../core/http/api';
-import * as logging from '../../../../core/logging/log_error';
-import { AppVersion } from '../../../../core/utils/app_version';
-import {
-  injectFault,
-  loggedRequests,
-  resetStandin,
-  standinControl,
-  standinUrl,
-} from '../../../../test/standin_client';
-import { KillSwitchApiClient } from '../../data/sources/remote/kill_switch_api_client';
+import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
+import { Api } from '@/core/http/api';
+import * as logging from '@/core/logging/log_error';
+import { AppVersion } from '@/core/utils/app_version';
+import { injectFault, loggedRequests, resetStandin, standinControl, standinUrl } from '@/test/standin_client';
+import { KillSwitchApiClient } from '@/features/kill_switch/data/sources/remote/kill_switch_api_client';
 import { KillSwitchRepository } from './kill_switch_repository';
 
 function endpoints(gatewayKey = 'standin-gateway-key') {

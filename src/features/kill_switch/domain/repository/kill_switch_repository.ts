@@ -1,7 +1,7 @@
-import { logError, stackOf } from '../../../../core/logging/log_error';
-import { AppVersion } from '../../../../core/utils/app_version';
-import { SemanticVersion } from '../../../../core/utils/semantic_version';
-import type { KillSwitchApiClient } from '../../data/sources/remote/kill_switch_api_client';
+import { logError, stackOf } from '@/core/logging/log_error';
+import { AppVersion } from '@/core/utils/app_version';
+import { SemanticVersion } from '@/core/utils/semantic_version';
+import type { KillSwitchApiClient } from '@/features/kill_switch/data/sources/remote/kill_switch_api_client';
 
 export class KillSwitchRepository {
   constructor(

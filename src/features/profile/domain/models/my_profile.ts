@@ -4,7 +4,7 @@ import {
   type AddressRaw,
   type Customer,
   type MarketingPreferences,
-} from '../../data/entities/customer';
+} from '@/features/profile/data/entities/customer';
 
 export class Address {
   constructor(

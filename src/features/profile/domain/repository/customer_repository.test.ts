@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { persistentCacheStorage } from '../../../../core/caching/persistant/cached_storage';
-import { CachedStorageImpl } from '../../../../core/caching/persistant/cached_storage_impl';
-import { LocalStoragePreferences } from '../../../../platform/preferences_store';
-import type { Customer } from '../../data/entities/customer';
-import type { ProfileApiClient } from '../../data/sources/remote/profile_api_client';
+import { persistentCacheStorage } from '@/core/caching/persistant/cached_storage';
+import { CachedStorageImpl } from '@/core/caching/persistant/cached_storage_impl';
+import { LocalStoragePreferences } from '@/platform/preferences_store';
+import type { Customer } from '@/features/profile/data/entities/customer';
+import type { ProfileApiClient } from '@/features/profile/data/sources/remote/profile_api_client';
 import { CustomerRepositoryImpl, customerJsonCache } from './customer_repository';
 import { GetCustomerFailResult } from './get_customer_fail_result';
 

@@ -1,9 +1,9 @@
-import { PersistentMethodCache } from '../../../../core/caching/persistant/persistent_method_cache';
-import { logError, stackOf } from '../../../../core/logging/log_error';
-import { ActionResult } from '../../../../core/utils/action_result';
-import type { JsonObject } from '../../../../core/utils/json';
-import type { ProfileApiClient } from '../../data/sources/remote/profile_api_client';
-import { MyProfile } from '../models/my_profile';
+import { PersistentMethodCache } from '@/core/caching/persistant/persistent_method_cache';
+import { logError, stackOf } from '@/core/logging/log_error';
+import { ActionResult } from '@/core/utils/action_result';
+import type { JsonObject } from '@/core/utils/json';
+import type { ProfileApiClient } from '@/features/profile/data/sources/remote/profile_api_client';
+import { MyProfile } from '@/features/profile/domain/models/my_profile';
 import { GetCustomerFailResult } from './get_customer_fail_result';
 
 /** The signed-in customer's record; every operation answers an ActionResult and never throws. */

@@ -1,4 +1,4 @@
-import { FailResult } from '../../../../core/utils/fail_result';
+import { FailResult } from '@/core/utils/fail_result';
 
 /** The customer record could not be read. */
 export class GetCustomerFailResult extends FailResult {

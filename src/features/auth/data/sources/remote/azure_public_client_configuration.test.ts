@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Env } from '../../../../../core/config/env';
-import { identityEndpoints } from '../../../auth_test_fixtures';
-import { AuthorityType } from '../../../domain/models/authority_type';
+import { Env } from '@/core/config/env';
+import { identityEndpoints } from '@/features/auth/auth_test_fixtures';
+import { AuthorityType } from '@/features/auth/domain/models/authority_type';
 import { ANDROID_PACKAGE_NAME, AzurePublicClientConfiguration } from './azure_public_client_configuration';
 
 const ENV_LINES = [

@@ -1,13 +1,13 @@
-import type { EndpointConfiguration } from '../../../../../core/config/endpoint_configuration';
-import { Env } from '../../../../../core/config/env';
+import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
+import { Env } from '@/core/config/env';
 import {
   AndroidLoggerConfiguration,
   Authority,
   HttpConfiguration,
   MSALPublicClientApplicationConfig,
   SafeBrowser,
-} from '../../../../../identity_client/msal_public_client_application_config';
-import { AuthorityType, authorityTypes } from '../../../domain/models/authority_type';
+} from '@/identity_client/msal_public_client_application_config';
+import { AuthorityType, authorityTypes } from '@/features/auth/domain/models/authority_type';
 
 /** The application's package name, a fixed text of the build; it is part of the registered redirect URI. */
 export const ANDROID_PACKAGE_NAME = 'com.carparks.customer';

@@ -1,6 +1,6 @@
-import type { EndpointConfiguration } from '../../../../../core/config/endpoint_configuration';
-import { Api } from '../../../../../core/http/api';
-import { SupportedVersionsRaw } from '../../entities/supported_versions_raw';
+import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
+import { Api } from '@/core/http/api';
+import { SupportedVersionsRaw } from '@/features/kill_switch/data/entities/supported_versions_raw';
 
 export class KillSwitchApiClient {
   constructor(private readonly endpoints: EndpointConfiguration) {}

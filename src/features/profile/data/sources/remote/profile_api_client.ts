@@ -1,8 +1,8 @@
-import type { EndpointConfiguration } from '../../../../../core/config/endpoint_configuration';
-import { Api } from '../../../../../core/http/api';
-import { logError, stackOf } from '../../../../../core/logging/log_error';
-import { ApiResponse } from '../../../../../core/utils/api_response';
-import { CustomerSchema, type Customer } from '../../entities/customer';
+import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
+import { Api } from '@/core/http/api';
+import { logError, stackOf } from '@/core/logging/log_error';
+import { ApiResponse } from '@/core/utils/api_response';
+import { CustomerSchema, type Customer } from '@/features/profile/data/entities/customer';
 
 export class ProfileApiClient {
   constructor(private readonly endpoints: EndpointConfiguration) {}
