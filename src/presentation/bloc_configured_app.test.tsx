@@ -18,6 +18,12 @@ import {
 } from '@/features/auth/presentation/bloc/auth_state';
 import { LocalStoragePreferences, PreferencesStore } from '@/platform/preferences_store';
 import { AppRouter } from '@/routes';
+import { VehicleRepository } from '@/features/vehicle/domain/repository/vehicle_repository';
+import { VehicleBloc, VehiclesDataRequested } from '@/features/vehicle/presentation/bloc/vehicle_bloc';
+import {
+  VehicleConfigBloc,
+  VehicleConfigRequested,
+} from '@/features/vehicle/presentation/bloc/vehicle_config_bloc';
 import { BlocConfiguredApp } from './bloc_configured_app';
 import { CUSTOMER_PREFERENCES, CUSTOMER_RESPONSE_CACHES } from './customer_caches';
 
@@ -52,7 +58,15 @@ const profile = (isActive: boolean) =>
 
 let go: ReturnType<typeof vi.fn>;
 let clearCache: ReturnType<typeof vi.fn>;
+let clearVehicles: ReturnType<typeof vi.fn>;
 let networkEvents: unknown[];
+/** The events each vehicle holder received, and whether it was made at all. */
+let vehicleEvents: Record<'vehicles' | 'config', unknown[] | undefined>;
+
+const recordingHolder = (name: 'vehicles' | 'config') => () => {
+  vehicleEvents[name] = [];
+  return { add: (e: unknown) => vehicleEvents[name]!.push(e), listen: () => () => {}, close: async () => {} };
+};
 
 function mount() {
   const auth = new ScriptedAuth();
@@ -65,7 +79,14 @@ function mount() {
   render(
     <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
       <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
-        <BlocConfiguredApp>page</BlocConfiguredApp>
+        <BlocProvider type={VehicleBloc} create={recordingHolder('vehicles') as unknown as () => VehicleBloc}>
+          <BlocProvider
+            type={VehicleConfigBloc}
+            create={recordingHolder('config') as unknown as () => VehicleConfigBloc}
+          >
+            <BlocConfiguredApp>page</BlocConfiguredApp>
+          </BlocProvider>
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>,
   );
@@ -77,7 +98,9 @@ beforeEach(() => {
   serviceLocator.reset();
   go = vi.fn();
   clearCache = vi.fn(async () => {});
+  clearVehicles = vi.fn(async () => {});
   networkEvents = [];
+  vehicleEvents = { vehicles: undefined, config: undefined };
   const preferences = new LocalStoragePreferences(window.localStorage);
   serviceLocator.registerSingleton(PreferencesStore, preferences);
   serviceLocator.registerSingleton(AppRouter, {
@@ -85,6 +108,9 @@ beforeEach(() => {
     shell: () => null,
   } as unknown as AppRouter);
   serviceLocator.registerSingleton(CustomerRepository, { clearCache } as unknown as CustomerRepository);
+  serviceLocator.registerSingleton(VehicleRepository, {
+    clearAllCache: clearVehicles,
+  } as unknown as VehicleRepository);
   persistentCacheStorage.install(new CachedStorageImpl(preferences));
 });
 afterEach(() => {
@@ -115,6 +141,7 @@ describe('BlocConfiguredApp', () => {
     emit(new AuthStateLoggedOut()); // a stored sign-in found expired at start
     await vi.waitFor(() => expect(keys.filter((k) => window.localStorage.getItem(`prefs.${k}`))).toEqual([]));
     expect(clearCache).toHaveBeenCalledTimes(1);
+    expect(clearVehicles).toHaveBeenCalledTimes(1);
     expect(go).toHaveBeenLastCalledWith('/intro');
 
     emit(new AuthStateLoggedIn(undefined, true));
@@ -123,6 +150,17 @@ describe('BlocConfiguredApp', () => {
     emit(new AuthStateLoggedOut());
     await vi.waitFor(() => expect(clearCache).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(go.mock.calls.map((c) => c[0])).toEqual(['/intro', '/', '/intro']));
+  });
+
+  it('makes the vehicle holders only at sign-in, and asks them for the vehicles and the limit', async () => {
+    const emit = mount();
+    emit(new AuthStateLoggedOut());
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/intro'));
+    expect(vehicleEvents).toEqual({ vehicles: undefined, config: undefined });
+
+    emit(new AuthStateLoggedIn(profile(true), true));
+    expect(vehicleEvents.vehicles?.map((e) => e?.constructor)).toEqual([VehiclesDataRequested]);
+    expect(vehicleEvents.config?.map((e) => e?.constructor)).toEqual([VehicleConfigRequested]);
   });
 
   it('returning to the foreground re-checks connectivity', () => {

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { serviceLocator } from '@/core/di/service_locator';
-import { useBloc, useBlocListener } from '@/core/presentation/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocLookup } from '@/core/presentation/bloc/bloc_react';
 import { AppForegrounded, NetworkBloc } from '@/core/presentation/bloc/network/network_bloc';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import {
@@ -11,6 +11,11 @@ import {
 import { backDispatcher } from '@/core/presentation/navigation/back_dispatcher';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { inAppMessaging } from '@/platform/in_app_messaging';
+import { VehiclesDataRequested, VehicleBloc } from '@/features/vehicle/presentation/bloc/vehicle_bloc';
+import {
+  VehicleConfigBloc,
+  VehicleConfigRequested,
+} from '@/features/vehicle/presentation/bloc/vehicle_config_bloc';
 import { AppRouter } from '@/routes';
 import { releaseCustomerSpecificCaches } from './customer_caches';
 
@@ -35,12 +40,18 @@ const entered =
 export function BlocConfiguredApp(props: { children: ReactNode }) {
   const authBloc = useBloc(AuthBloc);
   const networkBloc = useBloc(NetworkBloc);
+  const vehicleBloc = useBlocLookup(VehicleBloc);
+  const vehicleConfigBloc = useBlocLookup(VehicleConfigBloc);
 
-  // Signed in: route by what the customer record says.
+  // Signed in: load the customer's vehicles and vehicle limit, then route by what the customer
+  // record says. The vehicle holders are looked up only now: made earlier, the list holder would
+  // read the vehicles of a customer who is not signed in.
   useBlocListener(
     authBloc,
     (_previous, current) => {
       const state = current as AuthStateLoggedIn;
+      vehicleBloc().add(new VehiclesDataRequested());
+      vehicleConfigBloc().add(new VehicleConfigRequested());
       if (!state.confirmedMarketingPreferences) goTo('/marketing-intro');
       else if (!state.profile || state.profile.isActive) onAccountReady();
       else goTo('/disabled');

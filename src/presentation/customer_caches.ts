@@ -4,6 +4,7 @@ import { serviceLocator } from '@/core/di/service_locator';
 import { logError } from '@/core/logging/log_error';
 import { MARKETING_FALLBACK_KEY } from '@/features/auth/presentation/bloc/auth_bloc';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
+import { VehicleRepository } from '@/features/vehicle/domain/repository/vehicle_repository';
 import { PreferencesStore } from '@/platform/preferences_store';
 
 /** The stored response caches that hold one customer's data. */
@@ -28,6 +29,7 @@ export function releaseCustomerSpecificCaches(): void {
       .catch((error: unknown) => logError(error));
   };
   run(() => serviceLocator.get(CustomerRepository).clearCache());
+  run(() => serviceLocator.get(VehicleRepository).clearAllCache());
   const preferences = serviceLocator.get(PreferencesStore);
   for (const key of CUSTOMER_PREFERENCES) run(() => preferences.remove(key));
   for (const key of CUSTOMER_RESPONSE_CACHES) run(() => persistentCacheStorage.current.delete(key));
