@@ -34,7 +34,7 @@ export const CurrentSeasonTicketEntitySchema = z.object({
   companyPassRelatedInformation: optional(CompanyPassRelatedInformationSchema),
   vehicle: optional(SeasonTicketVehicleSchema),
   /** Stored unchanged. */
-  discount: z.unknown(),
+  discount: z.unknown().optional(),
   id: z.string(),
   orderId: optionalText,
   orderNumber: optionalText,
@@ -66,7 +66,7 @@ export const CurrentSeasonTicketEntitySchema = z.object({
   planId: optionalText,
   expiryDays: optional(z.number().int()),
   /** Stored unchanged. */
-  paymentMethod: z.unknown(),
+  paymentMethod: z.unknown().optional(),
   cancelDate: optionalIsoDateTime,
   cancelDetails: optional(CancelActionDataSchema),
 });
