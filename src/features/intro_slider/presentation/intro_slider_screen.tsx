@@ -63,6 +63,7 @@ export function IntroSliderScreen() {
                 key={index}
                 className={styles.slide}
                 style={{ background: slide.color }}
+                role="group"
                 aria-roledescription="slide"
                 aria-label={`${index + 1} of ${slides.length}`}
                 inert={index !== currentPage}
