@@ -5,12 +5,10 @@ import { useGoRouter } from '@/core/presentation/navigation/navigator_context';
 import { AdaptiveScaffold } from '@/core/presentation/widgets/adaptive/adaptive_scaffold';
 import { token } from '@/core/styles/theme_tokens';
 import { PreferencesStore } from '@/platform/preferences_store';
+import { INTRO_SLIDER_SEEN_KEY } from '../domain/intro_slider_seen';
 import { introSlides } from './intro_slides';
 import { PageController } from './page_controller';
 import styles from './intro_slider_screen.module.css';
-
-/** Set once the onboarding was completed; the app root then goes straight home after sign-in. */
-export const INTRO_SLIDER_SEEN_KEY = 'intro_slider_v3';
 
 const PAGE_TURN_MS = 300;
 
