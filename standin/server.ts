@@ -9,6 +9,7 @@ import { mountEndpointsDocument } from './services/endpoints_document';
 import { mountRemoteConfig } from './services/remote_config_service';
 import { mountIdentityService } from './services/identity_service';
 import { mountOrdersService } from './services/orders_service';
+import { mountPlacesService } from './services/places_service';
 import { mountSessionsService } from './services/sessions_service';
 import { SERVICE_PATHS } from './service_paths';
 import { StandinContext } from './standin_context';
@@ -48,6 +49,7 @@ export function buildContext(origin: () => string): StandinContext {
   mountCrashReports(context);
   mountRemoteConfig(context);
   mountIdentityService(context);
+  mountPlacesService(context);
   mountSessionsService(context);
   mountOrdersService(context);
   return context;
@@ -90,6 +92,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     const found = context.findMount(req.path);
     const mount = found?.mount;
     if (mount?.customerApi) context.log(req);
+    mount?.onRequest?.(req);
 
     if (!isControl) {
       const fault = context.takeFault(req.method, req.path);
