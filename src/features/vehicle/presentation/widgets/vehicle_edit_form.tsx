@@ -149,32 +149,34 @@ export function VehicleEditForm(props: VehicleEditFormProps) {
 
   return (
     <div className={styles.form}>
-      <AdaptiveForm formKey={formKey}>
-        <VehicleInput
-          label={localization('vehicle', 'vehicle_registration')}
-          helperText={localization('vehicle', 'whitespace_hint')}
-          controller={plate}
-          validator={(value) => validatePlate(value ?? '', otherPlates)}
-          testId="vehicle_registration_input"
-          onFocusLost={() => {
-            if (plate.text !== '' && repeat.text !== '') repeatKey.current?.();
-          }}
-        />
-        <VehicleInput
-          label={localization('vehicle', 're_enter_registration')}
-          controller={repeat}
-          fieldKey={repeatKey}
-          validator={(value) => validateRepeatedPlate(plate.text, value ?? '')}
-          testId="re_enter_registration_input"
-        />
-        <AdaptiveTextField
-          label={localization('vehicle', 'nickname')}
-          controller={nickname}
-          hint=""
-          validator={(value) => validateNickname(value ?? '')}
-          testId="nickname_input"
-        />
-      </AdaptiveForm>
+      <div className={styles.fields}>
+        <AdaptiveForm formKey={formKey}>
+          <VehicleInput
+            label={localization('vehicle', 'vehicle_registration')}
+            helperText={localization('vehicle', 'whitespace_hint')}
+            controller={plate}
+            validator={(value) => validatePlate(value ?? '', otherPlates)}
+            testId="vehicle_registration_input"
+            onFocusLost={() => {
+              if (plate.text !== '' && repeat.text !== '') repeatKey.current?.();
+            }}
+          />
+          <VehicleInput
+            label={localization('vehicle', 're_enter_registration')}
+            controller={repeat}
+            fieldKey={repeatKey}
+            validator={(value) => validateRepeatedPlate(plate.text, value ?? '')}
+            testId="re_enter_registration_input"
+          />
+          <AdaptiveTextField
+            label={localization('vehicle', 'nickname')}
+            controller={nickname}
+            hint=""
+            validator={(value) => validateNickname(value ?? '')}
+            testId="nickname_input"
+          />
+        </AdaptiveForm>
+      </div>
 
       {autoPayDisabled ? (
         <AdaptiveOnScreenMessage
