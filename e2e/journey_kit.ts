@@ -100,3 +100,27 @@ export const identityCalls = async (standin: StandinControl) =>
 /** The customer-API requests so far whose path ends with `suffix`. */
 export const requestsTo = async (standin: StandinControl, suffix: string) =>
   (await standin.requests()).filter((r) => r.path.endsWith(suffix));
+
+/** Goes to a location through the router's test hook, once the app has put it in place. */
+export async function goToLocation(page: Page, location: string): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __platform?: { navigation?: unknown } }).__platform?.navigation,
+  );
+  await page.evaluate(
+    (l) =>
+      (window as unknown as { __platform: { navigation: { go(l: string): void } } }).__platform.navigation.go(
+        l,
+      ),
+    location,
+  );
+}
+
+/** The calls the app made to one of its platform ports so far, oldest first. */
+export const platformCalls = (page: Page, port: string) =>
+  page.evaluate(
+    (p) =>
+      (
+        (window as unknown as PlatformWindow).__platform['calls']!(p) as { call: string; args: unknown[] }[]
+      ).map(({ call, args }) => ({ call, args })),
+    port,
+  );

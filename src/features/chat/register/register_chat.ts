@@ -1,16 +1,12 @@
 import { createElement } from 'react';
-import { localization } from '@/core/config/localization';
+import { lazyPage } from '@/core/presentation/navigation/lazy_page';
 import { EmptyRegistrar, RouteDecleration } from '@/core/register/registerable';
-import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
 
-/** Until the feature is built, its tab shows an empty page with the tab's title. */
+const ChatPage = lazyPage(() => import('../presentation/chat_screen').then((m) => m.ChatScreen));
+
+/** The chat tab. */
 export class RegisterChat extends EmptyRegistrar {
   getRouteDeclerations(): RouteDecleration[] {
-    return [
-      new RouteDecleration({
-        path: '/chat',
-        builder: () => createElement(PlaceholderPage, { title: localization('app', 'chat') }),
-      }),
-    ];
+    return [new RouteDecleration({ path: '/chat', builder: () => createElement(ChatPage) })];
   }
 }
