@@ -4,8 +4,7 @@ import { SvgIcons } from '@/svg_icon/icons';
 import { token } from '@/core/styles/theme_tokens';
 import { AdaptiveButton } from './adaptive/adaptive_button';
 import { BusyIndicator } from './adaptive/busy_indicator';
-import { DialogSurface } from './dialog_surface';
-import { useDialogTitleId } from './overlay/dialog_name';
+import { DialogSurface, DialogTitle } from './dialog_surface';
 import styles from './confirmation_dialog.module.css';
 
 export type ConfirmationActionType = 'none' | 'warning';
@@ -96,15 +95,5 @@ export function ConfirmationDialog({
       )}
       <div className={styles.bottomSpace} />
     </DialogSurface>
-  );
-}
-
-/** The heading that names the dialog it stands in. */
-export function DialogTitle({ className, text }: { className: string; text: string }) {
-  const id = useDialogTitleId();
-  return (
-    <h2 id={id} className={className}>
-      {text}
-    </h2>
   );
 }

@@ -1,6 +1,6 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { localization } from '@/core/config/localization';
-import { DialogNameScope, useDialogName } from './overlay/dialog_name';
+import { DialogNameScope, useDialogName, useDialogTitleId } from './overlay/dialog_name';
 import styles from './dialog_surface.module.css';
 
 /**
@@ -45,5 +45,15 @@ export function DialogSurface({
         </div>
       </div>
     </div>
+  );
+}
+
+/** The heading that names the dialog it stands in. */
+export function DialogTitle({ className, text }: { className: string; text: string }) {
+  const id = useDialogTitleId();
+  return (
+    <h2 id={id} className={className}>
+      {text}
+    </h2>
   );
 }

@@ -1,7 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { mapIndexed } from '@/core/utils/array_extensions';
-import { DialogTitle } from './confirmation_dialog';
-import { DialogSurface } from './dialog_surface';
+import { DialogSurface, DialogTitle } from './dialog_surface';
 import styles from './multi_select_dialog.module.css';
 
 export interface MultiSelectDialogAction {

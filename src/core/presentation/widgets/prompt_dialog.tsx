@@ -1,8 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { localization } from '@/core/config/localization';
 import { BusyIndicator } from './adaptive/busy_indicator';
-import { DialogTitle } from './confirmation_dialog';
-import { DialogSurface } from './dialog_surface';
+import { DialogSurface, DialogTitle } from './dialog_surface';
 import { ControllerInput } from './input/controller_input';
 import { FormKey, FormScopeProvider, useFormField } from './input/form_key';
 import { useTextController, type TextController } from './input/text_controller';
