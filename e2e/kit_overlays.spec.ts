@@ -143,7 +143,7 @@ test('the select field writes the chosen value and shows its label', async ({ pa
 
 test('the search field trades its suffix for the clear control as the text changes', async ({ page }) => {
   const search = page.getByTestId('gallery_search');
-  const form = page.getByRole('search');
+  const form = page.getByRole('search').filter({ has: search });
   await expect(form.getByRole('button', { name: 'Map' })).toBeVisible();
   await page.getByTestId('gallery_set_search_text').tap();
   await expect(search).toHaveValue('Manchester');

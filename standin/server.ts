@@ -8,6 +8,7 @@ import { mountKillSwitchService } from './services/kill_switch_service';
 import { mountEndpointsDocument } from './services/endpoints_document';
 import { mountRemoteConfig } from './services/remote_config_service';
 import { mountIdentityService } from './services/identity_service';
+import { mountPlacesService } from './services/places_service';
 import { SERVICE_PATHS } from './service_paths';
 import { StandinContext } from './standin_context';
 import { staticFiles } from './static_files';
@@ -46,6 +47,7 @@ export function buildContext(origin: () => string): StandinContext {
   mountCrashReports(context);
   mountRemoteConfig(context);
   mountIdentityService(context);
+  mountPlacesService(context);
   return context;
 }
 
@@ -86,6 +88,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     const found = context.findMount(req.path);
     const mount = found?.mount;
     if (mount?.customerApi) context.log(req);
+    mount?.onRequest?.(req);
 
     if (!isControl) {
       const fault = context.takeFault(req.method, req.path);

@@ -10,6 +10,7 @@ export const TEST_ENV_FILE = [
   'ANDROID_APP_ID=com.example.app',
   'IOS_APP_ID=1',
   'PLACES_API_KEY=places',
+  'PLACES_API_URL=https://places.example.test',
   'AZURE_B2C_ANDROID_CLIENT_ID=env-android',
   'AZURE_B2C_IOS_CLIENT_ID=env-ios',
   'AZURE_B2C_HOST_NAME=env-host',

@@ -65,6 +65,9 @@ export class Env {
   static get placesApiKey() {
     return Env.get('PLACES_API_KEY');
   }
+  static get placesApiUrl() {
+    return resolveAgainstPage(Env.get('PLACES_API_URL'));
+  }
   static get azureB2CAndroidClientId() {
     return Env.get('AZURE_B2C_ANDROID_CLIENT_ID');
   }
