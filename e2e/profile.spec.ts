@@ -5,6 +5,7 @@ import {
   DEMO_PASSWORD,
   expectHome,
   expectIntro,
+  issueToken,
   requestsTo,
   signInThroughIntro,
   startSignedIn,
@@ -106,6 +107,39 @@ for (const [which, method, path] of [
     await expect(page.getByTestId('profile_first_name')).toHaveValue('Alex');
   });
 }
+
+test('a stored number with a calling code shows it apart; a new code and country are saved', async ({
+  page,
+  standin,
+  request,
+}) => {
+  const token = await issueToken(standin);
+  const stored = await request.patch(`${standin.url}/api/customer/customer`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: { firstName: 'Alex', lastName: 'Morgan', mobileNumber: '+4407911123456' },
+  });
+  expect(stored.ok()).toBeTruthy();
+  await startOnProfile(page, standin);
+  await openDetails(page);
+  await expect(page.getByTestId('profile_country_code')).toHaveValue('+44');
+  await expect(page.getByTestId('profile_mobile')).toHaveValue('7911123456');
+
+  await page.getByTestId('profile_country_code').tap();
+  const codes = page.getByRole('dialog', { name: 'Select country code' });
+  await codes.getByText('United States', { exact: true }).tap();
+  await expect(page.getByTestId('profile_country_code')).toHaveValue('+1');
+  await page.getByTestId('address_country').tap();
+  const countries = page.getByRole('dialog', { name: 'Select country' });
+  await countries.getByText('Ireland', { exact: true }).tap();
+  await expect(page.getByTestId('address_country')).toHaveText('Ireland');
+
+  const earlier = (await changesSent(standin)).length;
+  await page.getByTestId('profile_save_btn').tap();
+  await expect(page.getByText('Your changes have been saved.')).toBeVisible();
+  const [profile, address] = (await changesSent(standin)).slice(earlier);
+  expect(profile!.body).toMatchObject({ mobileNumber: '+17911123456' });
+  expect(address!.body).toMatchObject({ countryCode: 'IE' });
+});
 
 test('the address fields drop what they do not take, and the caret stays where it was', async ({
   page,

@@ -90,6 +90,24 @@ describe('ProfileDetailScreen', () => {
     ]);
   });
 
+  it.each([
+    ['+447911123456', '+447911123456'],
+    ['+4407911123456', '+447911123456'],
+  ])('a stored %s shows the code apart and is saved as %s', async (stored, sent) => {
+    await open(testProfile({ mobileNumber: stored }));
+    expect(field('profile_country_code').value).toBe('+44');
+    expect(field('profile_mobile').value).toBe('7911123456');
+    save();
+    await screen.findByText('Your changes have been saved.');
+    expect(changes()[0]!.argument).toMatchObject({ mobileNumber: sent });
+  });
+
+  it('a stored number without a known code stays in one field', async () => {
+    await open();
+    expect(screen.queryByTestId('profile_country_code')).toBeNull();
+    expect(field('profile_mobile').value).toBe('07700 900123');
+  });
+
   it('keeps what the customer typed when later states carry another profile', async () => {
     await open();
     repository.profileChange = async () => ActionResult.success(testProfile({ lastName: 'FromService' }));

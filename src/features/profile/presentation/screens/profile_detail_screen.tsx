@@ -5,6 +5,7 @@ import { useBlocListener, useBlocState } from '@/core/presentation/bloc/bloc_rea
 import { AdaptiveAppBar } from '@/core/presentation/widgets/adaptive/adaptive_app_bar';
 import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
 import { AdaptiveRefreshButton } from '@/core/presentation/widgets/adaptive/adaptive_cards';
+import { AdaptiveCountryCodePicker } from '@/core/presentation/widgets/adaptive/adaptive_country_code_picker';
 import { AdaptiveForm } from '@/core/presentation/widgets/adaptive/adaptive_form';
 import { AdaptiveProgressIndicator } from '@/core/presentation/widgets/adaptive/adaptive_progress_indicator';
 import { AdaptiveScaffold } from '@/core/presentation/widgets/adaptive/adaptive_scaffold';
@@ -187,7 +188,16 @@ function ProfileDetailForm({
                 keyboardType="number"
                 validator={requiredText('mobile_warning')}
                 testId="profile_mobile"
-                prefix={controllers.hasCountryCode ? <span>{/* country code picker */}</span> : undefined}
+                prefix={
+                  controllers.hasCountryCode ? (
+                    <span className={styles.countryCode}>
+                      <AdaptiveCountryCodePicker
+                        controller={controllers.countryCode}
+                        testId="profile_country_code"
+                      />
+                    </span>
+                  ) : undefined
+                }
               />
             </div>
           </AdaptiveForm>

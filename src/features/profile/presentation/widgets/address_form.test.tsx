@@ -85,10 +85,14 @@ describe('AddressForm rules', () => {
     expect(message('line2')).toBe('Address line 2 can have at most 50 characters');
   });
 
-  it.skip('an empty country fails validate', () => {
-    // TODO(i15)
+  it('an empty country shows its message only on validate', () => {
     const { validate } = mount(new Address('1 High Street', undefined, 'London', 'SW1A1AA', undefined));
+    const country = screen.getByTestId('address_country');
+    const countryMessage = () =>
+      document.getElementById(country.getAttribute('aria-describedby')!)!.textContent;
+    expect(countryMessage()).toBe('');
     expect(validate()).toBe(false);
+    expect(countryMessage()).toBe('Please choose your country');
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { localization } from '@/core/config/localization';
+import { AdaptiveCountryPicker } from '@/core/presentation/widgets/adaptive/adaptive_country_picker';
 import { AdaptiveSubHeader } from '@/core/presentation/widgets/adaptive/adaptive_tiles';
 import { AdaptiveTextField } from '@/core/presentation/widgets/adaptive/adaptive_text_field';
 import type { TextInputFormatter } from '@/core/presentation/widgets/input/controller_input';
@@ -184,7 +185,12 @@ export function AddressForm({ formKey, address }: { formKey: AddressFormKey; add
       <section className={styles.form} aria-label={t('billing_address')}>
         <AdaptiveSubHeader text={t('billing_address')} size="small" />
         {TEXT_FIELDS_BEFORE_COUNTRY.map(textField)}
-        {/* country picker */}
+        <AdaptiveCountryPicker
+          label={t('country_origin')}
+          controller={state.countryCode}
+          validator={addressValidators.countryCode}
+          testId="address_country"
+        />
         {TEXT_FIELDS_AFTER_COUNTRY.map(textField)}
       </section>
     </FormScopeProvider>

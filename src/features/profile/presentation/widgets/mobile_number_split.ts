@@ -1,8 +1,7 @@
+import { CountryHelper } from '@/core/utils/country_helper';
+
 /** What the country table's splitter answers: calling code and national number, or nothing found. */
 export type CountryCodeSplitter = (text: string) => readonly number[] | null | undefined;
-
-// TODO(i15): the country table's splitter
-const countryCodeSplitter: CountryCodeSplitter = () => null;
 
 /**
  * A stored mobile number as the details form shows it: "+" and the calling code for the code field,
@@ -12,7 +11,7 @@ const countryCodeSplitter: CountryCodeSplitter = () => null;
  */
 export function splitMobileNumber(
   stored: string,
-  splitter: CountryCodeSplitter = countryCodeSplitter,
+  splitter: CountryCodeSplitter = CountryHelper.countryCodeSplitter,
 ): { code: string; number: string } | undefined {
   let split;
   try {
