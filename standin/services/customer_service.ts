@@ -2,6 +2,7 @@ import { envelope, Router } from '../http_kit';
 import type { StandinContext } from '../standin_context';
 import { SERVICE_PATHS } from '../service_paths';
 import { tokenRegistry } from '../token_registry';
+import { addProfileChangeRoutes } from './customer_profile_routes';
 
 export interface CustomerRecord {
   customerId: string;
@@ -143,5 +144,6 @@ export function mountCustomerService(context: StandinContext): void {
     const customer = check.ok ? customers.byId(check.customerId) : undefined;
     return customer ? envelope(customerWireRecord(customer)) : envelope(null, 404, 404);
   });
+  addProfileChangeRoutes(router, customers, tokens);
   context.mount({ name: 'customer', basePath: SERVICE_PATHS.customer, router, customerApi: true });
 }
