@@ -6,6 +6,7 @@ import {
   expectHome,
   expectIntro,
   requestsTo,
+  screenViews,
   signInThroughIntro,
   startSignedIn,
 } from './journey_kit';
@@ -99,32 +100,31 @@ test('without a stored copy and without a network the retry icon shows, and its 
   context,
   standin,
 }) => {
-  // jordan's record names no code and the service has none for him: nothing is ever stored.
-  await startSignedIn(page, standin, { email: CUSTOMERS.jordan, settle: false });
-  await expect(page).toHaveURL(/\/marketing-intro$/);
+  await startSignedIn(page, standin);
   await workerInControl(page);
+  // Nothing stored: neither the code nor the customer record that would store it again at start.
+  await page.evaluate(() => {
+    localStorage.removeItem('prefs.cached_qr_data');
+    localStorage.removeItem('prefs.__getCustomerJSONCached');
+  });
   await context.setOffline(true);
   // The overlay offers no code when there is none.
   await expect(page.getByTestId('no_network')).toBeVisible();
   await expect(page.getByTestId('show_qr_code')).toHaveCount(0);
 
   await page.reload();
-  await expect(page).toHaveURL(/\/marketing-intro$/);
-  await page.evaluate(() =>
-    (
-      window as unknown as { __platform: { navigation: { go(location: string): void } } }
-    ).__platform.navigation.go('/qr_code'),
-  );
+  await expect.poll(() => screenViews(page)).toContain('/');
+  await openAccessCodeTab(page);
   const retry = page.getByTestId('qr_code_retry');
   await expect(retry).toBeVisible();
   expect(await storedCode(page)).toBeNull();
 
   await context.setOffline(false);
-  await setServiceCode(standin, 'QR-JORDAN-0001', true, CUSTOMERS.jordan);
+  await setServiceCode(standin, 'QR-ALEX-0003');
   await retry.tap();
   await expect(codeImage(page)).toBeVisible();
   expect(await requestsTo(standin, '/customer/getqrcode')).toHaveLength(1);
-  expect(await decodeQrImage(codeImage(page))).toBe('QR-JORDAN-0001');
+  expect(await decodeQrImage(codeImage(page))).toBe('QR-ALEX-0003');
 });
 
 test('offline, the overlay offers the stored code; back online the tab keeps the display until left', async ({

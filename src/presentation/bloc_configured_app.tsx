@@ -20,9 +20,9 @@ import { appLifecycle } from '@/platform/app_lifecycle';
 import { inAppMessaging } from '@/platform/in_app_messaging';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
 import {
-  preloadOfflineAccessCode,
-  QRCodeOfflineScreen,
-} from '@/features/qr_code/presentation/qr_code_offline_screen';
+  LazyQRCodeOfflineScreen,
+  preloadAccessCodeScreens,
+} from '@/features/qr_code/presentation/qr_code_screen_loader';
 import { AppRouter } from '@/routes';
 import { releaseCustomerSpecificCaches } from './customer_caches';
 
@@ -53,7 +53,7 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   useBlocListener(networkBloc, (_previous, current) => {
     if (current instanceof NetworkDisconnectedState) {
       if (offlineOverlayEntry.current) return;
-      const overlay = openFullScreenPage(() => <QRCodeOfflineScreen />, {
+      const overlay = openFullScreenPage(() => <LazyQRCodeOfflineScreen />, {
         label: localization('qr_code', 'no_network'),
       });
       offlineOverlayEntry.current = overlay.handle;
@@ -110,7 +110,7 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
  * opened, and the tab's code is fetched while the network is there. Nothing is waited for.
  */
 function keepAccessCodeForOffline(state: AuthStateLoggedIn): void {
-  preloadOfflineAccessCode();
+  preloadAccessCodeScreens();
   const qrCodeId = state.profile?.qrCode?.qrCodeId;
   if (qrCodeId === undefined) return;
   void Promise.resolve()

@@ -69,12 +69,11 @@ describe('QRCodeOfflineScreen', () => {
     expect(screen.queryByTestId('show_qr_code') !== null).toBe(offered);
   });
 
-  it('the button puts the access-code screen in place of the notice, which asks for the code again', async () => {
+  it('the button puts the access-code screen in place of the notice, which asks for the code again', () => {
     const qrCode = mount(signedIn);
     act(() => qrCode.set(new QrCodeSettedState('QR-1')));
     fireEvent.click(screen.getByTestId('show_qr_code'));
-    // The screen's code loads on first use, which can take a while on a busy machine.
-    expect(await screen.findByTestId('qr_code_screen', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByTestId('qr_code_screen')).toBeTruthy();
     expect(screen.queryByTestId('no_network')).toBeNull();
     expect(qrCode.events).toEqual([new QrCodeRequestedEvent(true), new QrCodeRequestedEvent(false)]);
   });

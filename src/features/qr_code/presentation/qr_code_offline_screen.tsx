@@ -9,19 +9,13 @@ import { SvgIcons } from '@/svg_icon/icons';
 import oops from '@/assets/illustrations/oops.svg?no-inline';
 import { useAccountCompletionDone } from '@/features/account_completion/presentation/account_completion_placeholder';
 import { QrCodeBloc, QrCodeRequestedEvent, QrCodeSettedState } from './bloc/qr_code_bloc';
-import { LazyQRCodeScreen, preloadQRCodeScreen } from './qr_code_screen_loader';
+import { QRCodeScreen } from './qr_code_screen';
 import styles from './qr_code_offline_screen.module.css';
 
 const t = (key: string) => localization('qr_code', key);
 
-/**
- * Fetches what the overlay and its access-code screen show but the first screen does not, while the
- * network is there, so that both can open after it is gone.
- */
-export function preloadOfflineAccessCode(): void {
-  preloadQRCodeScreen();
-  new Image().src = oops;
-}
+/** The overlay's picture, fetched ahead with the screens so it is there once the network is not. */
+export const offlineIllustration = oops;
 
 /**
  * What the app shows over everything while the phone has no network: a notice, and the stored
@@ -64,7 +58,7 @@ export function QRCodeOfflineScreen() {
           )}
         </div>
       ) : (
-        <LazyQRCodeScreen />
+        <QRCodeScreen />
       )}
     </div>
   );
