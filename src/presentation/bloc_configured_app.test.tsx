@@ -8,6 +8,8 @@ import { AppForegrounded, NetworkBloc } from '@/core/presentation/bloc/network/n
 import { Cubit } from '@/core/presentation/bloc/cubit';
 import { MyProfile } from '@/features/profile/domain/models/my_profile';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
+import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
+import { FavoriteCarParksRepository } from '@/features/parking/domain/repository/favorite_car_parks_repository';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import {
   AuthStateInitial,
@@ -52,6 +54,8 @@ const profile = (isActive: boolean) =>
 
 let go: ReturnType<typeof vi.fn>;
 let clearCache: ReturnType<typeof vi.fn>;
+let clearRecentSitesCache: ReturnType<typeof vi.fn>;
+let clearMyFavoriteCarParksCache: ReturnType<typeof vi.fn>;
 let networkEvents: unknown[];
 
 function mount() {
@@ -85,6 +89,14 @@ beforeEach(() => {
     shell: () => null,
   } as unknown as AppRouter);
   serviceLocator.registerSingleton(CustomerRepository, { clearCache } as unknown as CustomerRepository);
+  clearRecentSitesCache = vi.fn();
+  clearMyFavoriteCarParksCache = vi.fn();
+  serviceLocator.registerSingleton(ParkingSiteApiClient, {
+    clearRecentSitesCache,
+  } as unknown as ParkingSiteApiClient);
+  serviceLocator.registerSingleton(FavoriteCarParksRepository, {
+    clearMyFavoriteCarParksCache,
+  } as unknown as FavoriteCarParksRepository);
   persistentCacheStorage.install(new CachedStorageImpl(preferences));
 });
 afterEach(() => {
@@ -115,6 +127,8 @@ describe('BlocConfiguredApp', () => {
     emit(new AuthStateLoggedOut()); // a stored sign-in found expired at start
     await vi.waitFor(() => expect(keys.filter((k) => window.localStorage.getItem(`prefs.${k}`))).toEqual([]));
     expect(clearCache).toHaveBeenCalledTimes(1);
+    expect(clearRecentSitesCache).toHaveBeenCalledTimes(1);
+    expect(clearMyFavoriteCarParksCache).toHaveBeenCalledTimes(1);
     expect(go).toHaveBeenLastCalledWith('/intro');
 
     emit(new AuthStateLoggedIn(undefined, true));
