@@ -13,8 +13,8 @@ export class NoElementError extends Error {
 }
 
 /** A coordinate text in decimal degrees; an absent one counts as 0, an unreadable one fails. */
-export function parseCoordinate(text: string | undefined, name: string): number {
-  if (text === undefined) return 0;
+export function parseCoordinate(text: string | null | undefined, name: string): number {
+  if (text === undefined || text === null) return 0;
   const value = readDecimal(text);
   if (value === undefined) throw new FormatError(`The ${name} "${text}" is not a number`);
   return value;

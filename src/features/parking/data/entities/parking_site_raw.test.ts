@@ -24,9 +24,7 @@ describe('ParkingSiteRaw', () => {
     const site = readSite(
       siteRecord({ distance: null, carParkFeatures: null, latitude: undefined, extra: [1] }),
     );
-    expect(site.distance).toBeUndefined();
-    expect(site.carParkFeatures).toBeUndefined();
-    expect(site.latitude).toBeUndefined();
+    expect([site.distance, site.carParkFeatures, site.latitude]).toEqual([null, null, undefined]);
     expect('extra' in site).toBe(false);
   });
 

@@ -39,8 +39,9 @@ describe('ParkingSite.fromRawSiteData', () => {
     expect(ParkingSite.fromRawSiteData(siteRaw(overrides)).siteDisplayName).toBe(name);
   });
 
-  it.each<[string | undefined, number]>([
+  it.each<[string | null | undefined, number]>([
     [undefined, 0],
+    [null, 0],
     [' 51.5 ', 51.5],
     ['-0.1278', -0.1278],
   ])('latitude %j reads as %s', (latitude, value) => {
@@ -55,6 +56,7 @@ describe('ParkingSite.fromRawSiteData', () => {
     const site = ParkingSite.fromRawSiteData(siteRaw({ season: true, distance: 3 }));
     expect(site.supportsSeasonTickets).toBe(true);
     expect(site.distance).toBe(3);
+    expect(ParkingSite.fromRawSiteData(siteRaw({ distance: null })).distance).toBeUndefined();
     const copy = site.copyWith(0.2);
     expect(copy).not.toBe(site);
     expect({ ...copy }).toEqual({ ...site, distance: 0.2 });
@@ -67,7 +69,9 @@ describe('ParkingSiteDetail.fromRawDetailSiteData', () => {
       detailRaw({
         addressLine1: '1 High St',
         addressLine2: '',
+        addressLine3: null,
         addressLine4: 'Town',
+        lifts: null,
         postcodePart1: ' AB1 ',
         preBook: true,
         openHours: 'Mo-Fr 24 hr',

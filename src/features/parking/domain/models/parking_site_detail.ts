@@ -74,7 +74,7 @@ export class ParkingSiteDetail extends ParkingSite implements ParkingSiteDetailF
     return new ParkingSiteDetail({
       ...summaryFieldsOf(raw, autoPayDisabled),
       preBookAvailable: raw.preBook === true,
-      address: addressLines.filter((line) => line !== undefined && line !== '').join(' '),
+      address: addressLines.filter((line) => line !== undefined && line !== null && line !== '').join(' '),
       carParkTitle: raw.carParkTitle,
       postcode: postcodeOf(raw),
       acceptsCreditCards: raw.acceptsCreditCards === true,
