@@ -68,7 +68,20 @@ export class ParkingSite implements ParkingSiteFields {
 
   /** A plain car park with this one's fields and the given distance, also from a detail. */
   copyWith(distance: number | undefined): ParkingSite {
-    return new ParkingSite({ ...this.summaryFields(), distance });
+    // Spelled out rather than spread: the map copies thousands of car parks at every camera stop.
+    return new ParkingSite({
+      qvrCarParkId: this.qvrCarParkId,
+      mobilePaymentServiceId: this.mobilePaymentServiceId,
+      siteDisplayName: this.siteDisplayName,
+      supportsAutopay: this.supportsAutopay,
+      supportsSeasonTickets: this.supportsSeasonTickets,
+      isPayOnArrival: this.isPayOnArrival,
+      hasBarrier: this.hasBarrier,
+      hasEvCharging: this.hasEvCharging,
+      distance,
+      latitude: this.latitude,
+      longitude: this.longitude,
+    });
   }
 
   /** Exactly one of barrier and barrierless, then AutoPay and EV where they apply. */
@@ -79,22 +92,6 @@ export class ParkingSite implements ParkingSiteFields {
     if (this.supportsAutopay) features.push(CarParkSupportedFeature.autopay);
     if (this.hasEvCharging) features.push(CarParkSupportedFeature.ev);
     return features;
-  }
-
-  protected summaryFields(): ParkingSiteFields {
-    return {
-      qvrCarParkId: this.qvrCarParkId,
-      mobilePaymentServiceId: this.mobilePaymentServiceId,
-      siteDisplayName: this.siteDisplayName,
-      supportsAutopay: this.supportsAutopay,
-      supportsSeasonTickets: this.supportsSeasonTickets,
-      isPayOnArrival: this.isPayOnArrival,
-      hasBarrier: this.hasBarrier,
-      hasEvCharging: this.hasEvCharging,
-      distance: this.distance,
-      latitude: this.latitude,
-      longitude: this.longitude,
-    };
   }
 }
 
@@ -109,7 +106,7 @@ export function summaryFieldsOf(raw: ParkingSiteRaw, autoPayDisabled: boolean): 
     isPayOnArrival: words.includes('payonarrival'),
     hasBarrier: words.includes('barrier'),
     hasEvCharging: words.includes('ev'),
-    distance: raw.distance,
+    distance: raw.distance ?? undefined,
     latitude: parseCoordinate(raw.latitude, 'latitude'),
     longitude: parseCoordinate(raw.longitude, 'longitude'),
   };
