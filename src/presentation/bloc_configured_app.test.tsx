@@ -17,6 +17,8 @@ import { Cubit } from '@/core/presentation/bloc/cubit';
 import { MyProfile, QR } from '@/features/profile/domain/models/my_profile';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
+import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
+import { FavoriteCarParksRepository } from '@/features/parking/domain/repository/favorite_car_parks_repository';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import {
   AuthStateInitial,
@@ -75,6 +77,8 @@ const profile = (isActive: boolean, qrCodeId?: string) =>
 let go: ReturnType<typeof vi.fn>;
 let clearCache: ReturnType<typeof vi.fn>;
 let setQrCode: ReturnType<typeof vi.fn>;
+let clearRecentSitesCache: ReturnType<typeof vi.fn>;
+let clearMyFavoriteCarParksCache: ReturnType<typeof vi.fn>;
 let networkEvents: unknown[];
 let network: ScriptedNetwork;
 
@@ -108,6 +112,14 @@ beforeEach(() => {
   } as unknown as AppRouter);
   serviceLocator.registerSingleton(CustomerRepository, { clearCache } as unknown as CustomerRepository);
   serviceLocator.registerSingleton(QrCodeRepository, { setQrCode } as unknown as QrCodeRepository);
+  clearRecentSitesCache = vi.fn();
+  clearMyFavoriteCarParksCache = vi.fn();
+  serviceLocator.registerSingleton(ParkingSiteApiClient, {
+    clearRecentSitesCache,
+  } as unknown as ParkingSiteApiClient);
+  serviceLocator.registerSingleton(FavoriteCarParksRepository, {
+    clearMyFavoriteCarParksCache,
+  } as unknown as FavoriteCarParksRepository);
   persistentCacheStorage.install(new CachedStorageImpl(preferences));
 });
 afterEach(() => {
@@ -138,6 +150,8 @@ describe('BlocConfiguredApp', () => {
     emit(new AuthStateLoggedOut()); // a stored sign-in found expired at start
     await vi.waitFor(() => expect(keys.filter((k) => window.localStorage.getItem(`prefs.${k}`))).toEqual([]));
     expect(clearCache).toHaveBeenCalledTimes(1);
+    expect(clearRecentSitesCache).toHaveBeenCalledTimes(1);
+    expect(clearMyFavoriteCarParksCache).toHaveBeenCalledTimes(1);
     expect(go).toHaveBeenLastCalledWith('/intro');
 
     emit(new AuthStateLoggedIn(undefined, true));
