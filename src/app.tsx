@@ -15,6 +15,8 @@ import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
 import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_sessions/active_sessions_bloc';
 import { VehicleBloc } from './features/vehicle/presentation/bloc/vehicle_bloc';
 import { VehicleConfigBloc } from './features/vehicle/presentation/bloc/vehicle_config_bloc';
+import { QrCodeBloc } from './features/qr_code/presentation/bloc/qr_code_bloc';
+import { QrScreenBloc } from './features/qr_code/presentation/bloc/qr_screen_bloc';
 import { BlocConfiguredApp } from './presentation/bloc_configured_app';
 import { AppRouter } from './routes';
 import styles from './presentation/app.module.css';
@@ -25,6 +27,9 @@ import styles from './presentation/app.module.css';
  * would hand out a second instance. (Each feature's app-wide holder joins this list when it lands.)
  */
 const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
+  (child) => (
+    <BlocProvider type={QrScreenBloc} create={() => serviceLocator.get(QrScreenBloc)} children={child} />
+  ),
   (child) => <BlocProvider type={AuthBloc} create={() => serviceLocator.get(AuthBloc)} children={child} />,
   (child) => <BlocProvider type={ThemeBloc} create={() => serviceLocator.get(ThemeBloc)} children={child} />,
   (child) => (
@@ -33,6 +38,9 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
       create={() => serviceLocator.get(GeolocationPermissionBloc)}
       children={child}
     />
+  ),
+  (child) => (
+    <BlocProvider type={QrCodeBloc} create={() => serviceLocator.get(QrCodeBloc)} children={child} />
   ),
   (child) => (
     <BlocProvider type={NetworkBloc} create={() => serviceLocator.get(NetworkBloc)} children={child} />

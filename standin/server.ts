@@ -3,7 +3,9 @@ import type { AddressInfo, Socket } from 'node:net';
 import { mountControl } from './control';
 import { notFound, readRequest, send, type StandinReply } from './http_kit';
 import { mountCrashReports } from './services/crash_reports_service';
+import { mountCarParksService } from './services/car_parks_service';
 import { mountCustomerService } from './services/customer_service';
+import { mountFavouriteCarParksService } from './services/favourite_car_parks_service';
 import { mountKillSwitchService } from './services/kill_switch_service';
 import { mountEndpointsDocument } from './services/endpoints_document';
 import { mountRemoteConfig } from './services/remote_config_service';
@@ -44,6 +46,8 @@ export function buildContext(origin: () => string): StandinContext {
   const context = new StandinContext(origin);
   mountControl(context);
   mountCustomerService(context);
+  mountCarParksService(context);
+  mountFavouriteCarParksService(context);
   mountKillSwitchService(context);
   mountEndpointsDocument(context);
   mountCrashReports(context);

@@ -3,6 +3,8 @@ import { persistentStorageKey } from '@/core/caching/persistant/persistent_metho
 import { serviceLocator } from '@/core/di/service_locator';
 import { logError } from '@/core/logging/log_error';
 import { MARKETING_FALLBACK_KEY } from '@/features/auth/presentation/bloc/auth_bloc';
+import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
+import { FavoriteCarParksRepository } from '@/features/parking/domain/repository/favorite_car_parks_repository';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
 import { VehicleRepository } from '@/features/vehicle/domain/repository/vehicle_repository';
 import { PreferencesStore } from '@/platform/preferences_store';
@@ -28,8 +30,10 @@ export function releaseCustomerSpecificCaches(): void {
       .then(step)
       .catch((error: unknown) => logError(error));
   };
+  run(() => serviceLocator.get(ParkingSiteApiClient).clearRecentSitesCache());
   run(() => serviceLocator.get(CustomerRepository).clearCache());
   run(() => serviceLocator.get(VehicleRepository).clearAllCache());
+  run(() => serviceLocator.get(FavoriteCarParksRepository).clearMyFavoriteCarParksCache());
   const preferences = serviceLocator.get(PreferencesStore);
   for (const key of CUSTOMER_PREFERENCES) run(() => preferences.remove(key));
   for (const key of CUSTOMER_RESPONSE_CACHES) run(() => persistentCacheStorage.current.delete(key));

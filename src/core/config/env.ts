@@ -92,6 +92,10 @@ export class Env {
   static get azureChangePassword() {
     return Env.get('AZURE_B2C_CHANGE_PASSWORD_POLICY_VAL');
   }
+  /** The operator's public web site (no trailing slash), where the help pages live. */
+  static get operatorWebsiteUrl() {
+    return Env.get('OPERATOR_WEBSITE_URL');
+  }
 }
 
 /**

@@ -153,7 +153,7 @@ describe('AdaptiveLocationSearchField', () => {
     await waitFor(() => expect(field.value).toBe('London Waterloo, London, UK'));
     expect(onSelect).toHaveBeenCalledTimes(1);
     // The field's clear button reports null, and the owner's cleared place changes nothing further.
-    await user.click(screen.getByRole('button', { name: 'Clear' }));
+    await user.click(screen.getByRole('button', { name: /clear/i }));
     expect(onSelect.mock.calls.map(([place]) => place?.description ?? null)).toEqual([
       'London Waterloo, London, UK',
       null,
@@ -180,7 +180,7 @@ describe('AdaptiveLocationSearchField', () => {
     const { user, field, onSelect } = setUp();
     await user.type(field, 'Wa');
     const dialog = screen.getByTestId('location_search_dialog');
-    await user.click(within(dialog).getByRole('button', { name: 'Clear' }));
+    await user.click(within(dialog).getByRole('button', { name: /clear/i }));
     await waitFor(() => expect(dialogOpen()).toBe(false));
     expect(onSelect.mock.calls).toEqual([[null]]);
   });

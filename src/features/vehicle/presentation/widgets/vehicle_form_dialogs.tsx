@@ -1,6 +1,6 @@
 import { localization } from '@/core/config/localization';
 import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
-import { DialogSurface } from '@/core/presentation/widgets/dialog_surface';
+import { DialogSurface, DialogTitle } from '@/core/presentation/widgets/dialog_surface';
 import { token } from '@/core/styles/theme_tokens';
 import { useNotifiedValue, type ValueNotifier } from './value_notifier';
 import styles from './vehicle_edit_form.module.css';
@@ -18,14 +18,8 @@ export function DeleteVehicleDialog({
   const isDeleting = useNotifiedValue(deleting);
   const title = localization('vehicle', 'delete_vehicle_dialog_title');
   return (
-    <DialogSurface
-      inset={24}
-      radius={8}
-      title={title}
-      padding="24px 16px 16px"
-      testId="delete_vehicle_dialog"
-    >
-      <h2 className={styles.dialogTitle}>{title}</h2>
+    <DialogSurface inset={24} radius={8} padding="24px 16px 16px" testId="delete_vehicle_dialog">
+      <DialogTitle className={styles.dialogTitle} text={title} />
       <p className={styles.dialogText}>{localization('vehicle', 'delete_vehicle_dialog_text')}</p>
       <div className={styles.dialogActions}>
         <AdaptiveButton
@@ -58,8 +52,8 @@ export function DeleteVehicleDialog({
 export function AutoPayInfoDialog({ onClose }: { onClose: () => void }) {
   const title = localization('vehicle', 'how_autopay_works');
   return (
-    <DialogSurface inset={24} radius={8} title={title} padding="24px 16px 16px">
-      <h2 className={[styles.dialogTitle, styles.centred].join(' ')}>{title}</h2>
+    <DialogSurface inset={24} radius={8} padding="24px 16px 16px">
+      <DialogTitle className={[styles.dialogTitle, styles.centred].join(' ')} text={title} />
       <p className={[styles.dialogText, styles.justified].join(' ')}>
         {localization('vehicle', 'autopay_info1')}
       </p>
