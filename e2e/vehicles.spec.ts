@@ -1,17 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinControl } from './fixtures';
-import { requestsTo, startSignedIn } from './journey_kit';
+import { CUSTOMERS, requestsTo, startSignedIn } from './journey_kit';
 
 // The app reaches the services at the endpoint document's paths.
 const CUSTOMER = '/api/customer/customer';
 const INCOMPLETE = '/api/sessions/incomplete';
 
+/** Through the profile tab's vehicle entry, as a customer gets there. */
 async function openVehicles(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { __platform: { navigation: { go(l: string): void } } }).__platform.navigation.go(
-      '/profile/vehicles',
-    ),
-  );
+  await page.getByTestId('main_tabs_profile').tap();
+  await page.getByTestId('profile_item_vehicle_registration').tap();
+  await expect(page).toHaveURL(/\/profile\/vehicles$/);
   await expect(page.getByTestId('vehicle_list_screen')).toBeVisible();
 }
 
@@ -41,6 +40,31 @@ async function onlyTheAutoPaySession(standin: StandinControl): Promise<void> {
 }
 
 test.describe('the vehicles page', () => {
+  test('a customer without vehicles sees only the add button; the first vehicle is the default one', async ({
+    page,
+    standin,
+  }) => {
+    await startSignedIn(page, standin, { email: CUSTOMERS.jordan, settle: false });
+    await expect(page).toHaveURL(/\/marketing-intro$/);
+    await page.evaluate(() =>
+      (window as unknown as { __platform: { navigation: { go(l: string): void } } }).__platform.navigation.go(
+        '/profile/vehicles',
+      ),
+    );
+    await expect(page.getByTestId('add_vehicle_button')).toBeVisible();
+    await expect(page.getByTestId(/^vehicle_[A-Z0-9]+$/)).toHaveCount(0);
+    await expect(page.getByTestId('vehicle_limit_reached')).toHaveCount(0);
+
+    await page.getByTestId('add_vehicle_button').tap();
+    await page.getByTestId('vehicle_registration_input').pressSequentially('jl1');
+    await page.getByTestId('re_enter_registration_input').pressSequentially('JL1');
+    await expect(page.getByTestId('makedefault_switch')).toHaveCount(0);
+    await page.getByTestId('save_vehicle').tap();
+    await expect(group(page, 'Default').getByTestId(/^vehicle_/)).toHaveText([/JL1/]);
+    const [post] = (await requestsTo(standin, '/customer/vehicle')).filter((r) => r.method === 'POST');
+    expect(post!.body).toMatchObject({ vrm: 'JL1', defaultEnabled: true, autoPayEnabled: true });
+  });
+
   test('lists the default vehicle apart, AutoPay tags where AutoPay is on, and dims the vehicles in a session', async ({
     page,
     standin,

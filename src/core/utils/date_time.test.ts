@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { DateTime, DateTimeFormatError } from './date_time';
 import { isoDateTime, optionalIsoDateTime } from './date_time_schema';
 import { Duration } from './duration';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { VehicleEntitySchema } from './entities/vehicle_entity';
 import { Mapper, MapperException } from './mapper';
 import { Vehicle } from '@/features/vehicle/domain/models/vehicle';

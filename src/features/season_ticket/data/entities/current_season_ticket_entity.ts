@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { isoDateTime, optionalIsoDateTime } from '@/core/utils/date_time_schema';
 import { optional, optionalText } from '@/core/utils/wire_fields';
 
@@ -34,7 +34,7 @@ export const CurrentSeasonTicketEntitySchema = z.object({
   companyPassRelatedInformation: optional(CompanyPassRelatedInformationSchema),
   vehicle: optional(SeasonTicketVehicleSchema),
   /** Stored unchanged. */
-  discount: z.unknown().optional(),
+  discount: z.optional(z.unknown()),
   id: z.string(),
   orderId: optionalText,
   orderNumber: optionalText,
@@ -47,7 +47,7 @@ export const CurrentSeasonTicketEntitySchema = z.object({
   productName: optionalText,
   productId: optionalText,
   /** The car park's ZRN number. */
-  carParkId: optional(z.number().int()),
+  carParkId: optional(z.int()),
   productShortDescription: optionalText,
   productLongDescription: optionalText,
   price: optional(z.number()),
@@ -56,17 +56,17 @@ export const CurrentSeasonTicketEntitySchema = z.object({
   endDate: optionalIsoDateTime,
   renewDate: optionalIsoDateTime,
   expiryPeriod: optionalText,
-  parkingAllowance: optional(z.number().int()),
+  parkingAllowance: optional(z.int()),
   parkingAllowanceType: optionalText,
-  parkingAllowanceRemaining: optional(z.number().int()),
+  parkingAllowanceRemaining: optional(z.int()),
   receiptUrl: optionalText,
   showConsumption: optional(z.boolean()),
   displayStatus: optionalText,
   carParkGLCode: optionalText,
   planId: optionalText,
-  expiryDays: optional(z.number().int()),
+  expiryDays: optional(z.int()),
   /** Stored unchanged. */
-  paymentMethod: z.unknown().optional(),
+  paymentMethod: z.optional(z.unknown()),
   cancelDate: optionalIsoDateTime,
   cancelDetails: optional(CancelActionDataSchema),
 });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optional, optionalText } from '@/core/utils/wire_fields';
 import { isoDateTime } from '@/core/utils/date_time_schema';
 import { TariffQuoteRawSchema } from './tariff_quote_raw';
@@ -8,7 +8,7 @@ import { TariffQuoteRawSchema } from './tariff_quote_raw';
  * JSON type fails the record, and with it the whole reply.
  */
 export const ActiveSessionRawSchema = z.object({
-  sessionId: z.number().int(),
+  sessionId: z.int(),
   /** "PayAndDisplay", "AutoPay" or "Barrier". */
   sessionType: z.string(),
   eventDateTime: isoDateTime,

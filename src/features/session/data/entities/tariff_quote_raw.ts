@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optional, optionalText } from '@/core/utils/wire_fields';
 import { optionalIsoDateTime } from '@/core/utils/date_time_schema';
 

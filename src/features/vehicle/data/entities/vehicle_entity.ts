@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { isoDateTime } from '@/core/utils/date_time_schema';
 import { optional, optionalText } from '@/core/utils/wire_fields';
 
@@ -26,12 +26,12 @@ export const VehicleEntitySchema = z.object({
   vehicleMake: optionalText,
   vehicleModel: optionalText,
   vehicleColor: optionalText,
-  vehicleFuelType: z.number().int(),
+  vehicleFuelType: z.int(),
   dateAdded: isoDateTime,
   id: z.string(),
   whitelistReferences: optional(z.array(WhitelistReferenceEntitySchema)),
 });
 export type VehicleEntity = z.infer<typeof VehicleEntitySchema>;
 
-export const VehicleLimitEntitySchema = z.object({ limit: z.number().int() });
+export const VehicleLimitEntitySchema = z.object({ limit: z.int() });
 export type VehicleLimitEntity = z.infer<typeof VehicleLimitEntitySchema>;

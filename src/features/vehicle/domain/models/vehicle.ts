@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { DateTime } from '@/core/utils/date_time';
 import { isoDateTime } from '@/core/utils/date_time_schema';
 import type { JsonObject } from '@/core/utils/json';
@@ -53,10 +53,11 @@ export class WhitelistReference {
 }
 
 /** The cached form: the wire record's keys, but the nickname always there and "zPReferenceVrm". */
-const VehicleJsonSchema = VehicleEntitySchema.extend({
+const VehicleJsonSchema = z.extend(VehicleEntitySchema, {
   friendlyName: z.string(),
-  whitelistReferences: optional(z.array(z.unknown())).transform((list) =>
-    list?.map(WhitelistReference.fromJson),
+  whitelistReferences: z.pipe(
+    optional(z.array(z.unknown())),
+    z.transform((list: unknown[] | undefined) => list?.map((entry) => WhitelistReference.fromJson(entry))),
   ),
 });
 

@@ -1,3 +1,4 @@
+import * as z from 'zod/mini';
 import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { Api } from '@/core/http/api';
 import { logError, stackOf } from '@/core/logging/log_error';
@@ -32,7 +33,7 @@ export class SeasonTicketApiClient {
     try {
       const reply = await Api.http.get(`${this.endpoints.ordersServiceUrl}/passes`, { replyKind: 'text' });
       const data = decodeTextEnvelope(reply.data, 'getTickets');
-      return data === null ? [] : CurrentSeasonTicketEntitySchema.array().parse(data);
+      return data === null ? [] : z.array(CurrentSeasonTicketEntitySchema).parse(data);
     } catch (error) {
       logError(error, { trace: stackOf(error) });
       throw error;

@@ -1,3 +1,4 @@
+import * as z from 'zod/mini';
 import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { Api } from '@/core/http/api';
 import type { HttpReply } from '@/core/http/http_types';
@@ -39,7 +40,7 @@ export class ApiClient {
     return reported(async () => {
       // Read as plain JSON so that a reply without the envelope fails with the operation's own text.
       const reply = await Api.http.get(`${this.base}/getVehicles`, { replyKind: 'json' });
-      return VehicleEntitySchema.array().parse(envelopeData(reply, 'getVehicles'));
+      return z.array(VehicleEntitySchema).parse(envelopeData(reply, 'getVehicles'));
     });
   }
 
