@@ -146,6 +146,30 @@ test.describe('the vehicles page', () => {
     await expect(page.getByTestId('add_vehicle_button')).toHaveCount(0);
   });
 
+  test("the browser's back does not leave the add page while the vehicle is being saved", async ({
+    page,
+    standin,
+  }) => {
+    await startSignedIn(page, standin);
+    await openVehicles(page);
+    await page.getByTestId('add_vehicle_button').tap();
+    await page.getByTestId('vehicle_registration_input').pressSequentially('zx98y');
+    await page.getByTestId('re_enter_registration_input').pressSequentially('zx98y');
+    await standin.fault({ method: 'POST', path: `${CUSTOMER}/vehicle`, delayMs: 1500, times: 1 });
+    await page.getByTestId('save_vehicle').tap();
+    await expect(page.getByTestId('save_vehicle')).toHaveText('Saving');
+    await expect(page.getByTestId('close_vehicle_page')).toBeDisabled();
+    await page.goBack();
+    await expect(page.getByTestId('vehicle_add_screen')).toBeVisible();
+    await expect(snackBar(page, 'Vehicle added')).toBeVisible();
+    await expect(page.getByTestId('vehicle_add_screen')).toHaveCount(0);
+    await expect(row(page, 'ZX98Y')).toBeVisible();
+    await expect(page).toHaveURL(/\/profile\/vehicles$/);
+    // The history still steps back where the customer came from.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/profile$/);
+  });
+
   test('explains a refused update, a deletion answered 204, and deletes on 200', async ({
     page,
     standin,

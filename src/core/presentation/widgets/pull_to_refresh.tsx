@@ -23,6 +23,8 @@ export function PullToRefresh({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
+  // Kept beside the drawn state: the end of a pull must see its last move even before a redraw.
+  const pulled = useRef(0);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -33,14 +35,16 @@ export function PullToRefresh({
   const onTouchMove = (event: TouchEvent) => {
     if (start.current === undefined) return;
     const dy = (event.touches[0]?.clientY ?? start.current) - start.current;
-    setPull(Math.max(0, Math.min(dy * RESISTANCE, TRIGGER_DISTANCE * 1.5)));
+    pulled.current = Math.max(0, Math.min(dy * RESISTANCE, TRIGGER_DISTANCE * 1.5));
+    setPull(pulled.current);
   };
   const onTouchEnd = () => {
     if (start.current === undefined) return;
     start.current = undefined;
-    const pulled = pull;
+    const distance = pulled.current;
+    pulled.current = 0;
     setPull(0);
-    if (pulled < TRIGGER_DISTANCE) return;
+    if (distance < TRIGGER_DISTANCE) return;
     setRefreshing(true);
     void Promise.resolve()
       .then(onRefresh)
