@@ -14,6 +14,7 @@ import { mountOrdersService } from './services/orders_service';
 import { mountPlacesService } from './services/places_service';
 import { mountSessionsService } from './services/sessions_service';
 import { SERVICE_PATHS } from './service_paths';
+import { mountClockControl } from './standin_clock';
 import { StandinContext } from './standin_context';
 import { staticFiles } from './static_files';
 import { tokenRegistry, unauthorized } from './token_registry';
@@ -54,6 +55,7 @@ export function buildContext(origin: () => string): StandinContext {
   mountRemoteConfig(context);
   mountIdentityService(context);
   mountPlacesService(context);
+  mountClockControl(context);
   mountSessionsService(context);
   mountOrdersService(context);
   return context;
