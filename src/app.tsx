@@ -13,6 +13,7 @@ import { ThemeBloc } from './core/presentation/bloc/theme/theme_bloc';
 import { PageStackView } from './core/presentation/navigation/navigator_view';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
 import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_sessions/active_sessions_bloc';
+import { FailedSessionsBloc } from './features/session/presentation/bloc/failed_sessions/failed_sessions_bloc';
 import { VehicleBloc } from './features/vehicle/presentation/bloc/vehicle_bloc';
 import { VehicleConfigBloc } from './features/vehicle/presentation/bloc/vehicle_config_bloc';
 import { QrCodeBloc } from './features/qr_code/presentation/bloc/qr_code_bloc';
@@ -44,6 +45,13 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   ),
   (child) => (
     <BlocProvider type={NetworkBloc} create={() => serviceLocator.get(NetworkBloc)} children={child} />
+  ),
+  (child) => (
+    <BlocProvider
+      type={FailedSessionsBloc}
+      create={() => serviceLocator.get(FailedSessionsBloc)}
+      children={child}
+    />
   ),
   (child) => (
     <BlocProvider

@@ -35,6 +35,14 @@ import {
   VehicleConfigBloc,
   VehicleConfigRequested,
 } from '@/features/vehicle/presentation/bloc/vehicle_config_bloc';
+import { Session } from '@/features/session/domain/models/session';
+import {
+  FailedSessionsBloc,
+  FailedSessionsErrorState,
+  FailedSessionsInitialState,
+  FailedSessionsReceivedState,
+  type FailedSessionsState,
+} from '@/features/session/presentation/bloc/failed_sessions/failed_sessions_bloc';
 import { BlocConfiguredApp } from './bloc_configured_app';
 import { CUSTOMER_PREFERENCES, CUSTOMER_RESPONSE_CACHES } from './customer_caches';
 
@@ -60,6 +68,17 @@ class ScriptedNetwork extends Cubit<NetworkState> {
     this.emit(state);
   }
 }
+
+/** The failed-payments answer the test sets. */
+class ScriptedFailedSessions extends Cubit<FailedSessionsState> {
+  constructor() {
+    super(new FailedSessionsInitialState());
+  }
+  set(state: FailedSessionsState) {
+    this.emit(state);
+  }
+}
+let failedSessions: ScriptedFailedSessions;
 
 const profile = (isActive: boolean, qrCodeId?: string) =>
   new MyProfile(
@@ -99,15 +118,21 @@ const recordingHolder = (name: 'vehicles' | 'config') => () => {
 function mount() {
   const auth = new ScriptedAuth();
   network = new ScriptedNetwork();
+  failedSessions = new ScriptedFailedSessions();
   render(
-    <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
-      <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
-        <BlocProvider type={VehicleBloc} create={recordingHolder('vehicles') as unknown as () => VehicleBloc}>
+    <BlocProvider type={FailedSessionsBloc} value={failedSessions as unknown as FailedSessionsBloc}>
+      <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
+        <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
           <BlocProvider
-            type={VehicleConfigBloc}
-            create={recordingHolder('config') as unknown as () => VehicleConfigBloc}
+            type={VehicleBloc}
+            create={recordingHolder('vehicles') as unknown as () => VehicleBloc}
           >
-            <BlocConfiguredApp>page</BlocConfiguredApp>
+            <BlocProvider
+              type={VehicleConfigBloc}
+              create={recordingHolder('config') as unknown as () => VehicleConfigBloc}
+            >
+              <BlocConfiguredApp>page</BlocConfiguredApp>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>
@@ -230,5 +255,23 @@ describe('BlocConfiguredApp', () => {
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
     expect(networkEvents.some((e) => e instanceof AppForegrounded)).toBe(true);
+  });
+
+  it('opens the failed-payment dialog for a non-empty list only; its confirm goes to the history', async () => {
+    mount();
+    const set = (state: FailedSessionsState) => act(() => failedSessions.set(state));
+    set(new FailedSessionsReceivedState([]));
+    set(new FailedSessionsErrorState());
+    // The dialog's code is fetched when first needed: give an import the time it takes.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(overlayStore.entries()).toEqual([]);
+
+    set(new FailedSessionsReceivedState([new Session()]));
+    await vi.waitFor(() => expect(overlayStore.entries().map((e) => e.kind)).toEqual(['dialog']));
+    expect(overlayStore.top()!.dismissible).toBe(false);
+    const { getByRole } = render(<>{overlayStore.top()!.build(overlayStore.top()!.handle)}</>);
+    act(() => getByRole('button', { name: 'session.go_to_sessions' }).click());
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/sessions?tab=history'));
+    expect(overlayStore.entries()).toEqual([]);
   });
 });

@@ -28,6 +28,10 @@ import {
   VehicleConfigBloc,
   VehicleConfigRequested,
 } from '@/features/vehicle/presentation/bloc/vehicle_config_bloc';
+import {
+  FailedSessionsBloc,
+  FailedSessionsReceivedState,
+} from '@/features/session/presentation/bloc/failed_sessions/failed_sessions_bloc';
 import { AppRouter } from '@/routes';
 import { releaseCustomerSpecificCaches } from './customer_caches';
 
@@ -54,6 +58,7 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   const networkBloc = useBloc(NetworkBloc);
   const vehicleBloc = useBlocLookup(VehicleBloc);
   const vehicleConfigBloc = useBlocLookup(VehicleConfigBloc);
+  const failedSessionsBloc = useBloc(FailedSessionsBloc);
   const offlineOverlayEntry = useRef<OverlayHandle | undefined>(undefined);
 
   // Offline: the stored access code over everything, until the network is back.
@@ -103,6 +108,14 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
     },
     entered(AuthStateLoggedOut),
   );
+
+  // Sessions whose payment failed: the dialog that leads to them, over the whole app.
+  useBlocListener(failedSessionsBloc, (_previous, current) => {
+    if (!(current instanceof FailedSessionsReceivedState) || current.sessions.length === 0) return;
+    void import('@/features/session/presentation/widgets/failed_payment_dialog')
+      .then(({ handleFailedPayments }) => handleFailedPayments(goTo))
+      .catch((error: unknown) => logError(error));
+  });
 
   // Returning to the foreground re-checks connectivity.
   useEffect(
