@@ -8,6 +8,7 @@ import { AppForegrounded, NetworkBloc } from '@/core/presentation/bloc/network/n
 import { Cubit } from '@/core/presentation/bloc/cubit';
 import { MyProfile } from '@/features/profile/domain/models/my_profile';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
+import { AuthenticationErrorInterceptor } from '@/features/auth/data/interceptors/auth_interceptors';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import {
   AuthStateInitial,
@@ -52,6 +53,7 @@ const profile = (isActive: boolean) =>
 
 let go: ReturnType<typeof vi.fn>;
 let clearCache: ReturnType<typeof vi.fn>;
+let forgetKeptRefresh: ReturnType<typeof vi.fn>;
 let networkEvents: unknown[];
 
 function mount() {
@@ -85,6 +87,10 @@ beforeEach(() => {
     shell: () => null,
   } as unknown as AppRouter);
   serviceLocator.registerSingleton(CustomerRepository, { clearCache } as unknown as CustomerRepository);
+  forgetKeptRefresh = vi.fn();
+  serviceLocator.registerSingleton(AuthenticationErrorInterceptor, {
+    forgetKeptRefresh,
+  } as unknown as AuthenticationErrorInterceptor);
   persistentCacheStorage.install(new CachedStorageImpl(preferences));
 });
 afterEach(() => {
@@ -115,6 +121,7 @@ describe('BlocConfiguredApp', () => {
     emit(new AuthStateLoggedOut()); // a stored sign-in found expired at start
     await vi.waitFor(() => expect(keys.filter((k) => window.localStorage.getItem(`prefs.${k}`))).toEqual([]));
     expect(clearCache).toHaveBeenCalledTimes(1);
+    expect(forgetKeptRefresh).toHaveBeenCalledTimes(1);
     expect(go).toHaveBeenLastCalledWith('/intro');
 
     emit(new AuthStateLoggedIn(undefined, true));

@@ -2,6 +2,7 @@ import { persistentCacheStorage } from '@/core/caching/persistant/cached_storage
 import { persistentStorageKey } from '@/core/caching/persistant/persistent_method_cache';
 import { serviceLocator } from '@/core/di/service_locator';
 import { logError } from '@/core/logging/log_error';
+import { AuthenticationErrorInterceptor } from '@/features/auth/data/interceptors/auth_interceptors';
 import { MARKETING_FALLBACK_KEY } from '@/features/auth/presentation/bloc/auth_bloc';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
 import { PreferencesStore } from '@/platform/preferences_store';
@@ -28,6 +29,9 @@ export function releaseCustomerSpecificCaches(): void {
       .catch((error: unknown) => logError(error));
   };
   run(() => serviceLocator.get(CustomerRepository).clearCache());
+  if (serviceLocator.isRegistered(AuthenticationErrorInterceptor)) {
+    run(() => serviceLocator.get(AuthenticationErrorInterceptor).forgetKeptRefresh());
+  }
   const preferences = serviceLocator.get(PreferencesStore);
   for (const key of CUSTOMER_PREFERENCES) run(() => preferences.remove(key));
   for (const key of CUSTOMER_RESPONSE_CACHES) run(() => persistentCacheStorage.current.delete(key));

@@ -6,7 +6,10 @@ import { Registerable, RouteDecleration } from '@/core/register/registerable';
 import { ActionResult } from '@/core/utils/action_result';
 import { PreferencesStore } from '@/platform/preferences_store';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
-import { authInterceptors } from '@/features/auth/data/interceptors/auth_interceptors';
+import {
+  AuthenticationErrorInterceptor,
+  authInterceptors,
+} from '@/features/auth/data/interceptors/auth_interceptors';
 import { AuthenticationRepository } from '@/features/auth/domain/repository/authentication_repository';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/auth_event';
@@ -30,14 +33,15 @@ export class RegisterAuth extends Registerable {
       AuthenticationRepository,
       () => new AuthenticationRepository(locator.get(EndpointConfiguration)),
     );
-    Api.http.insertFront(
-      ...authInterceptors({
-        // Looked up at every step, so the automation replacement is used once it is installed.
-        repository: () => locator.get(AuthenticationRepository),
-        requestSignOut: () => locator.get(AuthBloc).add(new AuthLogoutRequested()),
-        trustedOrigins: () => locator.get(EndpointConfiguration).serviceOrigins(),
-      }),
-    );
+    const steps = authInterceptors({
+      // Looked up at every step, so the automation replacement is used once it is installed.
+      repository: () => locator.get(AuthenticationRepository),
+      requestSignOut: () => locator.get(AuthBloc).add(new AuthLogoutRequested()),
+      trustedOrigins: () => locator.get(EndpointConfiguration).serviceOrigins(),
+    });
+    Api.http.insertFront(...steps);
+    // The sign-out listener reaches the 401 step through the locator to forget its kept refresh.
+    locator.registerSingleton(AuthenticationErrorInterceptor, steps[2]);
     return ActionResult.success();
   }
 

@@ -1,5 +1,4 @@
 import { PersistentMethodCache } from '@/core/caching/persistant/persistent_method_cache';
-import { logError, stackOf } from '@/core/logging/log_error';
 import { ActionResult } from '@/core/utils/action_result';
 import type { JsonObject } from '@/core/utils/json';
 import type { ProfileApiClient } from '@/features/profile/data/sources/remote/profile_api_client';
@@ -28,9 +27,8 @@ export class CustomerRepositoryImpl extends CustomerRepository {
     try {
       const json = await this._getCustomerJSON({ ignoreCache });
       return ActionResult.success(MyProfile.fromJson(json));
-    } catch (error) {
-      // A record that does not read as a profile is a failed read like any other.
-      logError(error, { trace: stackOf(error) });
+    } catch {
+      // The client has reported the failure already; here it only becomes the operation's result.
       return ActionResult.failure(new GetCustomerFailResult());
     }
   }
