@@ -20,6 +20,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(packageVersion),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER || '1'),
   },
-  build: { outDir: 'dist', sourcemap: false },
+  // The manifest names each route's chunk and what it imports, for the size figures of the bench.
+  build: { outDir: 'dist', sourcemap: false, manifest: true },
   server: { host: '127.0.0.1', port: 5173 },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { ActionResult } from '@/core/utils/action_result';
 import type { ServiceLocator } from '@/core/di/service_locator';
 
@@ -24,7 +24,76 @@ export interface AppRoute {
   readonly name?: string;
   /** A route without a builder only groups its nested routes and shows no page of its own. */
   readonly builder?: (state: AppRouteState) => ReactNode;
+  /** Fetches the code of the route's page ahead of its first visit; set by `lazyRoute`. */
+  readonly preload?: () => Promise<unknown>;
   readonly routes?: readonly AppRoute[];
+}
+
+/** A page component whose code is fetched at its first render, or earlier through `preload`. */
+export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
+
+/**
+ * A page whose module is loaded with its route: `load` is a dynamic `import()` of the page's module,
+ * so the page's code (and everything only it imports) becomes a chunk of its own, fetched when the
+ * page is first shown. The router's page frame shows a busy indicator meanwhile and, when the chunk
+ * cannot be fetched (offline before its first visit), a message with a retry; a failed load is tried
+ * afresh at the next render.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    }));
+  // React keeps a lazy component's failure for good, so a failed load swaps in a fresh one.
+  const fresh = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() =>
+      preload().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          current = fresh();
+          throw error;
+        },
+      ),
+    );
+  let current = fresh();
+  const Page = (props: P) => createElement(current, props);
+  return Object.assign(Page, { preload });
+}
+
+/**
+ * A route whose page loads with it. Every feature declares its pages this way, so the first screen
+ * carries only the code it shows:
+ *
+ *   new RouteDecleration(
+ *     lazyRoute({
+ *       path: '/site-detail/:id',
+ *       page: () => import('@/features/parking/presentation/site_detail_screen').then((m) => m.SiteDetailScreen),
+ *       props: (state) => ({ id: state.pathParameters['id']! }),
+ *     }),
+ *   )
+ *
+ * Import the page module only through `page`: a static import of it anywhere in the registrar would
+ * pull it back into the first screen.
+ */
+export function lazyRoute<P extends object = Record<string, never>>(route: {
+  path: string;
+  name?: string;
+  page: () => Promise<ComponentType<P>>;
+  /** The page's props from the matched route; none by default. */
+  props?: (state: AppRouteState) => P;
+  routes?: readonly AppRoute[];
+}): AppRoute {
+  const Page = lazyPage(route.page);
+  const props = route.props ?? (() => ({}) as P);
+  return {
+    path: route.path,
+    name: route.name,
+    routes: route.routes,
+    builder: (state) => createElement(Page, props(state)),
+    preload: Page.preload,
+  };
 }
 
 /** One route a feature declares, at the top level or inside the tab shell. */

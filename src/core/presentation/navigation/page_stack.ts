@@ -42,6 +42,8 @@ export interface PageStackOptions {
   notFound: (location: string) => ReactNode;
   rootNavigatorKey?: NavigatorKey;
   shellNavigatorKey?: NavigatorKey;
+  /** Fetches the tab shell's code ahead of its first use. */
+  preloadShell?: () => Promise<unknown>;
   /** Whether to mirror the stack in the browser's history; off where there is no address bar. */
   useBrowserHistory?: boolean;
 }
@@ -137,6 +139,17 @@ export class PageStack {
   onLocationChange(listener: (change: LocationChange) => void): () => void {
     this.locationListeners.add(listener);
     return () => this.locationListeners.delete(listener);
+  }
+
+  /**
+   * Fetches the code of the pages `location` would show (and of the tab shell when they sit in it)
+   * without going there, so a likely next screen opens without waiting for its chunk. Never fails.
+   */
+  preload(location: string): Promise<void> {
+    const match = this.options.routes.match(location);
+    const loads = match?.levels.map((level) => level.route.preload?.()) ?? [];
+    if (match?.inShell) loads.push(this.options.preloadShell?.());
+    return Promise.allSettled(loads).then(() => undefined);
   }
 
   /** Replaces the whole stack with the pages of `location` (one per matched level). */

@@ -1,10 +1,8 @@
-import { createElement } from 'react';
 import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
-import { localization } from '@/core/config/localization';
 import type { ServiceLocator } from '@/core/di/service_locator';
 import { Registerable, RouteDecleration } from '@/core/register/registerable';
 import { ActionResult } from '@/core/utils/action_result';
-import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
+import { placeholderRoute } from '@/presentation/widgets/placeholder_route';
 import { ProfileApiClient } from '@/features/profile/data/sources/remote/profile_api_client';
 import {
   CustomerRepository,
@@ -26,11 +24,6 @@ export class RegisterProfile extends Registerable {
   }
 
   override getRouteDeclerations(): RouteDecleration[] {
-    return [
-      new RouteDecleration({
-        path: '/profile',
-        builder: () => createElement(PlaceholderPage, { title: localization('app', 'profile') }),
-      }),
-    ];
+    return [placeholderRoute('/profile', 'profile')];
   }
 }

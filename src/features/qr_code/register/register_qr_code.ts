@@ -1,16 +1,9 @@
-import { createElement } from 'react';
-import { localization } from '@/core/config/localization';
 import { EmptyRegistrar, RouteDecleration } from '@/core/register/registerable';
-import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
+import { placeholderRoute } from '@/presentation/widgets/placeholder_route';
 
 /** Until the feature is built, its tab shows an empty page with the tab's title. */
 export class RegisterQRCode extends EmptyRegistrar {
   getRouteDeclerations(): RouteDecleration[] {
-    return [
-      new RouteDecleration({
-        path: '/qr_code',
-        builder: () => createElement(PlaceholderPage, { title: localization('app', 'qr_code') }),
-      }),
-    ];
+    return [placeholderRoute('/qr_code', 'qr_code')];
   }
 }

@@ -1,6 +1,7 @@
 import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
 import { BusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
 import { useBloc, useBlocState } from '@/core/presentation/bloc/bloc_react';
+import { usePreloadLocation } from '@/core/presentation/navigation/navigator_context';
 import logo from '@/assets/QVR.png';
 import cityscape from '@/assets/illustrations/cityscape.svg';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
@@ -16,6 +17,8 @@ import styles from './auth_screens.module.css';
 export function AuthIntroScreen() {
   const authBloc = useBloc(AuthBloc);
   const state = useBlocState(authBloc);
+  // A sign-in leads home: its code is fetched while the customer reads this screen.
+  usePreloadLocation('/');
 
   if (
     state instanceof AuthStateLoginRequested ||
