@@ -25,6 +25,7 @@ import { MaestroContext } from './core/utils/maestro_context';
 import { initServiceLocator } from './di/app_services';
 import { AuthenticationRepository } from './features/auth/domain/repository/authentication_repository';
 import { KillSwitchRepository } from './features/kill_switch/domain/repository/kill_switch_repository';
+import { warmUpIdentityChannel } from './platform/identity_channel';
 import { inAppMessaging } from './platform/in_app_messaging';
 import { lockPortrait } from './platform/orientation';
 import { PreferencesStore } from './platform/preferences_store';
@@ -51,6 +52,8 @@ async function main(): Promise<void> {
 
   // Asked for now, read at registration: the request travels while the steps between run.
   const endpointsDocument = requestEndpointsDocumentEarly(configuration);
+  // The stored sign-in is decrypted while the network steps run; the sign-in check reads it later.
+  warmUpIdentityChannel();
   await MaestroContext.initializeChecks();
   await lockPortrait();
   splash.preserve();

@@ -135,9 +135,18 @@ class AccountCache {
     private readonly vault: CredentialVault,
   ) {}
 
-  async all(): Promise<CachedAccount[]> {
-    const opened = await Promise.all(this.stored().map((entry) => this.openEntry(entry)));
-    return opened.filter((account): account is CachedAccount => account !== undefined);
+  /** The last text opened and what it held, so an unchanged store is not decrypted again. */
+  private opened: { text: string | null; accounts: Promise<CachedAccount[]> } | undefined;
+
+  all(): Promise<CachedAccount[]> {
+    const text = this.storage.getItem(AccountCache.KEY);
+    if (this.opened?.text !== text || !this.opened) {
+      const accounts = Promise.all(this.stored(text).map((entry) => this.openEntry(entry))).then((opened) =>
+        opened.filter((account): account is CachedAccount => account !== undefined),
+      );
+      this.opened = { text, accounts };
+    }
+    return this.opened.accounts.then((accounts) => accounts.map((account) => ({ ...account })));
   }
 
   async find(identifier: string): Promise<CachedAccount | undefined> {
@@ -176,9 +185,9 @@ class AccountCache {
     return next;
   }
 
-  private stored(): unknown[] {
+  private stored(text: string | null): unknown[] {
     try {
-      const parsed: unknown = JSON.parse(this.storage.getItem(AccountCache.KEY) ?? '[]');
+      const parsed: unknown = JSON.parse(text ?? '[]');
       return Array.isArray(parsed) ? parsed : [];
     } catch {
       return []; // a damaged cache holds no account
@@ -306,6 +315,14 @@ export class BrowserIdentityChannel implements IdentityChannel {
         () => undefined,
       ),
     );
+  }
+
+  /**
+   * Opens the stored accounts ahead of the first call (the key comes from IndexedDB and each entry
+   * is decrypted), so the sign-in check at start does not wait for it. Not a call of the channel.
+   */
+  warmUp(): void {
+    this.accounts.all().catch(() => undefined);
   }
 
   /** Resolves once every call so far has been reported. */
@@ -638,6 +655,12 @@ let current: IdentityChannel | undefined;
 export function identityChannel(): IdentityChannel {
   current ??= new BrowserIdentityChannel();
   return current;
+}
+
+/** Opens the browser channel's stored accounts early; see `BrowserIdentityChannel.warmUp`. */
+export function warmUpIdentityChannel(): void {
+  const channel = identityChannel();
+  if (channel instanceof BrowserIdentityChannel) channel.warmUp();
 }
 
 /** Puts another channel in place (tests); none goes back to the browser's own at next use. */

@@ -41,11 +41,15 @@ export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let pending: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const preload = () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    }));
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
   // React keeps a lazy component's failure for good, so a failed load swaps in a fresh one.
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
@@ -58,7 +62,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       ),
     );
   let current = fresh();
-  const Page = (props: P) => createElement(current, props);
+  // Once the code is in (preloaded), the page renders at once instead of passing through a fallback,
+  // which React would hold on screen for a moment to avoid flicker.
+  const Page = (props: P) => createElement(loaded ?? current, props);
   return Object.assign(Page, { preload });
 }
 

@@ -154,6 +154,8 @@ export class PageStack {
 
   /** Replaces the whole stack with the pages of `location` (one per matched level). */
   go(location: string, extra?: unknown): void {
+    // The shell and the page would otherwise ask for their code one after the other.
+    void this.preload(location);
     const replaced = this.entries;
     this.entries = this.pagesFor(location, extra, 'all');
     for (const entry of replaced) entry.complete(undefined);
@@ -161,6 +163,7 @@ export class PageStack {
   }
 
   push<T>(location: string, extra?: unknown): Promise<T | undefined> {
+    void this.preload(location);
     return this.pushEntry<T>((complete) => this.pagesFor(location, extra, 'innermost', complete)[0]);
   }
 
