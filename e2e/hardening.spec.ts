@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { IDENTITY_TENANT } from '../standin/services/identity_tenant';
 import { expect, test, type StandinControl } from './fixtures';
-import { CUSTOMERS, expectHome, expectIntro, requestsTo, signInThroughIntro } from './journey_kit';
+import { expectHome, expectIntro, requestsTo, sendTogether, signedInThroughIntro } from './journey_kit';
 
 const ACCOUNTS = 'identity-channel.accounts';
 const TOKEN_PATH = `/identity/tfp/${IDENTITY_TENANT.tenantName}/${IDENTITY_TENANT.policies.signIn}/token`;
@@ -15,9 +15,7 @@ const issuedTokens = async (standin: StandinControl) =>
   );
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await expectIntro(page);
-  await signInThroughIntro(page, CUSTOMERS.alex);
+  await signedInThroughIntro(page);
   await expectHome(page);
 }
 
@@ -77,16 +75,7 @@ test.describe('a token endpoint that never answers', () => {
     // Let the token run out, then make its refresh hang.
     await page.clock.fastForward(121_000);
     await standin.fault({ method: 'POST', path: TOKEN_PATH, delayMs: 600_000, times: 1 });
-    const answers = page.evaluate(async () => {
-      const platform = (window as unknown as { __platform: Record<string, (...a: string[]) => unknown> })
-        .__platform;
-      const send = () =>
-        Promise.resolve(platform['sendToService']!('customerServiceUrl', '/getCustomer')).then(
-          (status) => ({ status }),
-          (error: unknown) => ({ refused: String(error) }),
-        );
-      return Promise.all([send(), send()]);
-    });
+    const answers = sendTogether(page, 2);
     await expect.poll(() => requestsTo(standin, '/getCustomer').then((r) => r.length)).toBeGreaterThan(0);
     const before = (await requestsTo(standin, '/getCustomer')).length;
     await page.clock.fastForward(IDENTITY_TIMEOUTS_MS + 1_000);
