@@ -29,6 +29,13 @@ export interface AppRoute {
   readonly routes?: readonly AppRoute[];
 }
 
+let loadRound = 0;
+
+/** Lets pages whose code failed to load try again at their next render (a retry after going offline). */
+export function retryFailedPageLoads(): void {
+  loadRound += 1;
+}
+
 /** A page component whose code is fetched at its first render, or earlier through `preload`. */
 export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
 
@@ -50,21 +57,29 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         throw error;
       },
     ));
-  // React keeps a lazy component's failure for good, so a failed load swaps in a fresh one.
+  // React keeps a lazy component's failure for good, so after a failed load the next attempt (the
+  // page frame's retry) gets a fresh one; until then the failure stands, and nothing loops.
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
       preload().then(
         (component) => ({ default: component }),
         (error: unknown) => {
-          current = fresh();
+          failedInRound = loadRound;
           throw error;
         },
       ),
     );
   let current = fresh();
+  let failedInRound: number | undefined;
   // Once the code is in (preloaded), the page renders at once instead of passing through a fallback,
   // which React would hold on screen for a moment to avoid flicker.
-  const Page = (props: P) => createElement(loaded ?? current, props);
+  const Page = (props: P) => {
+    if (failedInRound !== undefined && failedInRound < loadRound) {
+      failedInRound = undefined;
+      current = fresh();
+    }
+    return createElement(loaded ?? current, props);
+  };
   return Object.assign(Page, { preload });
 }
 

@@ -26,7 +26,9 @@ describe('a page that loads with its route', () => {
 
   it('offers a retry when its code cannot be fetched, and loads it afresh on the retry', async () => {
     let online = false;
+    let loads = 0;
     const Lazy = lazyPage(async () => {
+      loads += 1;
       if (!online) throw new TypeError('Failed to fetch dynamically imported module: /assets/home.js');
       return Page;
     });
@@ -36,6 +38,8 @@ describe('a page that loads with its route', () => {
       </PageLoadBoundary>,
     );
     expect(await screen.findByTestId('page_load_failed')).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loads).toBe(1); // the failure stands until the retry: no loop of attempts
     online = true;
     fireEvent.click(screen.getByRole('button'));
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeTruthy();

@@ -2,6 +2,7 @@ import { Component, Suspense, type ReactNode } from 'react';
 import { localization } from '@/core/config/localization';
 import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
 import { BusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
+import { retryFailedPageLoads } from '@/core/register/registerable';
 import styles from './page_load_boundary.module.css';
 
 /**
@@ -33,15 +34,22 @@ function isChunkLoadFailure(error: unknown): boolean {
   );
 }
 
-class ChunkErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean; attempt: number }> {
-  override state = { failed: false, attempt: 0 };
+interface BoundaryState {
+  failed: boolean;
+  error?: unknown;
+  attempt: number;
+}
 
-  static getDerivedStateFromError(error: unknown): { failed: boolean } {
-    if (!isChunkLoadFailure(error)) throw error;
-    return { failed: true };
+class ChunkErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { failed: true, error };
   }
 
   override render(): ReactNode {
+    // Any other error is the app's own boundary's to report.
+    if (this.state.failed && !isChunkLoadFailure(this.state.error)) throw this.state.error;
     if (!this.state.failed) return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
     return (
       <div className={styles.center} role="alert" data-testid="page_load_failed">
@@ -50,7 +58,10 @@ class ChunkErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
           label={localization('core', 'tap_to_reload')}
           loadingLabel={localization('core', 'tap_to_reload')}
           mainAxisSize="min"
-          onPressed={() => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }))}
+          onPressed={() => {
+            retryFailedPageLoads();
+            this.setState(({ attempt }) => ({ failed: false, error: undefined, attempt: attempt + 1 }));
+          }}
         />
       </div>
     );
