@@ -120,3 +120,27 @@ export const signedInThroughIntro = async (page: Page, email: string = CUSTOMERS
   await expectIntro(page);
   await signInThroughIntro(page, email);
 };
+
+/** Goes to a location through the router's test hook, once the app has put it in place. */
+export async function goToLocation(page: Page, location: string): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __platform?: { navigation?: unknown } }).__platform?.navigation,
+  );
+  await page.evaluate(
+    (l) =>
+      (window as unknown as { __platform: { navigation: { go(l: string): void } } }).__platform.navigation.go(
+        l,
+      ),
+    location,
+  );
+}
+
+/** The calls the app made to one of its platform ports so far, oldest first. */
+export const platformCalls = (page: Page, port: string) =>
+  page.evaluate(
+    (p) =>
+      (
+        (window as unknown as PlatformWindow).__platform['calls']!(p) as { call: string; args: unknown[] }[]
+      ).map(({ call, args }) => ({ call, args })),
+    port,
+  );

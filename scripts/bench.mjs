@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startStandin } from '../standin/server.ts';
 import { findChromium } from './find_chromium.ts';
+import { carParkSection } from './bench_car_parks.mjs';
 
 const dist = 'dist';
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -208,6 +209,8 @@ async function coldLoadFigures() {
 const SECTIONS = [
   ['Sizes', sizeFigures],
   ['Cold loads', coldLoadFigures],
+  // Prints its own lines.
+  ['Car parks', async () => (await carParkSection(), [])],
 ];
 
 for (const [title, run] of SECTIONS) {

@@ -5,7 +5,7 @@ import { RouteTable } from './core/presentation/navigation/route_table';
 import { analytics as analyticsPort, type Analytics } from './platform/analytics';
 import { localization } from './core/config/localization';
 import type { ShellBuilder } from './core/presentation/navigation/navigator_view';
-import { lazyPage } from './core/register/registerable';
+import { lazyPage } from './core/presentation/navigation/lazy_page';
 
 // The shell and the page for an unknown location load when first shown, like every feature's page.
 const TabScaffold = lazyPage(() => import('./presentation/widgets/tab_scaffold').then((m) => m.TabScaffold));

@@ -4,6 +4,8 @@ import { serviceLocator } from '@/core/di/service_locator';
 import { logError } from '@/core/logging/log_error';
 import { AuthenticationErrorInterceptor } from '@/features/auth/data/interceptors/auth_interceptors';
 import { MARKETING_FALLBACK_KEY } from '@/features/auth/presentation/bloc/auth_bloc';
+import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
+import { FavoriteCarParksRepository } from '@/features/parking/domain/repository/favorite_car_parks_repository';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
 import { PreferencesStore } from '@/platform/preferences_store';
 
@@ -28,10 +30,13 @@ export function releaseCustomerSpecificCaches(): void {
       .then(step)
       .catch((error: unknown) => logError(error));
   };
+  run(() => serviceLocator.get(ParkingSiteApiClient).clearRecentSitesCache());
   run(() => serviceLocator.get(CustomerRepository).clearCache());
   if (serviceLocator.isRegistered(AuthenticationErrorInterceptor)) {
     run(() => serviceLocator.get(AuthenticationErrorInterceptor).forgetKeptRefresh());
   }
+
+  run(() => serviceLocator.get(FavoriteCarParksRepository).clearMyFavoriteCarParksCache());
   const preferences = serviceLocator.get(PreferencesStore);
   for (const key of CUSTOMER_PREFERENCES) run(() => preferences.remove(key));
   for (const key of CUSTOMER_RESPONSE_CACHES) run(() => persistentCacheStorage.current.delete(key));

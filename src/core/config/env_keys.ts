@@ -10,6 +10,7 @@ export const ENV_KEYS = [
   'ANDROID_APP_ID',
   'IOS_APP_ID',
   'PLACES_API_KEY',
+  'PLACES_API_URL',
   'AZURE_B2C_ANDROID_CLIENT_ID',
   'AZURE_B2C_IOS_CLIENT_ID',
   'AZURE_B2C_HOST_NAME',
@@ -18,6 +19,7 @@ export const ENV_KEYS = [
   'AZURE_B2C_ANDROID_SIGN_IN_POLICY_VAL',
   'AZURE_B2C_ANDROID_SIGN_UP_POLICY_VAL',
   'AZURE_B2C_CHANGE_PASSWORD_POLICY_VAL',
+  'OPERATOR_WEBSITE_URL',
 ] as const;
 
 /** The known keys that are set in `source`, for the build to bake into the bundle. */

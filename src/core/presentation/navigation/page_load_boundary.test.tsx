@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { lazyPage } from '@/core/register/registerable';
+import { lazyPage } from './lazy_page';
 import { PageLoadBoundary } from './page_load_boundary';
 
 function Page({ title }: { title: string }) {

@@ -2,7 +2,7 @@ import { Component, Suspense, type ReactNode } from 'react';
 import { localization } from '@/core/config/localization';
 import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
 import { BusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
-import { retryFailedPageLoads } from '@/core/register/registerable';
+import { retryFailedPageLoads } from './lazy_page';
 import styles from './page_load_boundary.module.css';
 
 /**

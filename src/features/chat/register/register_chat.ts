@@ -1,9 +1,12 @@
+import { createElement } from 'react';
+import { lazyPage } from '@/core/presentation/navigation/lazy_page';
 import { EmptyRegistrar, RouteDecleration } from '@/core/register/registerable';
-import { placeholderRoute } from '@/presentation/widgets/placeholder_route';
 
-/** Until the feature is built, its tab shows an empty page with the tab's title. */
+const ChatPage = lazyPage(() => import('../presentation/chat_screen').then((m) => m.ChatScreen));
+
+/** The chat tab. */
 export class RegisterChat extends EmptyRegistrar {
   getRouteDeclerations(): RouteDecleration[] {
-    return [placeholderRoute('/chat', 'chat')];
+    return [new RouteDecleration({ path: '/chat', builder: () => createElement(ChatPage) })];
   }
 }
