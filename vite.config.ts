@@ -42,6 +42,7 @@ export default defineConfig({
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER || '1'),
   },
   // The manifest names each route's chunk and what it imports, for the size figures of the bench.
-  build: { outDir: 'dist', sourcemap: false, manifest: true },
+  // Every browser the app supports preloads modules itself, so no polyfill rides in the entry chunk.
+  build: { outDir: 'dist', sourcemap: false, manifest: true, modulePreload: { polyfill: false } },
   server: { host: '127.0.0.1', port: 5173 },
 });

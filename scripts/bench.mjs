@@ -1,7 +1,9 @@
 // The app's figures, printed by `npm run bench` after a production build. Each group of figures is
 // one section below: add a function that returns its lines and list it in SECTIONS. A figure is
 // never a pass or fail: the bench only prints.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -33,9 +35,9 @@ const FIRST_SCREENS = {
 /** The translations of the starting language load with every first screen. */
 const STARTING_TRANSLATIONS = 'src/assets/translations/en.json';
 
-function sizeFigures() {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-  const gzipOf = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+function sizeFigures(dir = dist, { firstScreensOnly = false } = {}) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
+  const gzipOf = (file) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
   /** The files a manifest entry brings in: its own and its static imports', scripts and styles. */
   const closure = (key, seen = new Set()) => {
     const entry = manifest[key];
@@ -55,20 +57,36 @@ function sizeFigures() {
     for (const key of [STARTING_TRANSLATIONS, ...pages]) closure(key, files);
     lines.push(`first screen, ${screen}: ${kb(total(files))} gzip JavaScript (budget 120 KiB)`);
   }
+  if (firstScreensOnly) return lines;
   lines.push('route chunks (gzip JavaScript beyond the entry chunk):');
   const dynamic = Object.keys(manifest).filter((key) => manifest[key].isDynamicEntry);
   for (const key of dynamic.sort()) {
     const own = [...closure(key)].filter((file) => !entry.has(file));
     lines.push(`  ${key}: ${kb(total(own))}`);
   }
-  const walk = (dir) =>
-    readdirSync(dir).flatMap((name) => {
-      const path = join(dir, name);
-      return statSync(path).isDirectory() ? walk(path) : [path.slice(dist.length + 1)];
+  const walk = (folder) =>
+    readdirSync(folder).flatMap((name) => {
+      const path = join(folder, name);
+      return statSync(path).isDirectory() ? walk(path) : [path.slice(dir.length + 1)];
     });
-  const all = walk(dist).filter((f) => !f.startsWith('.vite'));
+  const all = walk(dir).filter((f) => !f.startsWith('.vite'));
   lines.push(`whole build: ${kb(all.reduce((sum, f) => sum + gzipOf(f), 0))} gzip (${all.length} files)`);
   return lines;
+}
+
+/** The same for a build with "ENV" "PROD", as customers get it: without the test hooks. */
+function productionSizeFigures() {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-prod-'));
+  try {
+    const build = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir'], {
+      env: { ...process.env, ENV: 'PROD' },
+      encoding: 'utf8',
+    });
+    if (build.status !== 0) return [`the production build failed: ${build.stderr}`];
+    return sizeFigures(dir, { firstScreensOnly: true });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -207,13 +225,16 @@ async function coldLoadFigures() {
 // ---------------------------------------------------------------------------------------------
 
 const SECTIONS = [
-  ['Sizes', sizeFigures],
+  ['Sizes (the build the stand-in serves, "ENV" from app.env)', () => sizeFigures()],
+  ['Sizes (a production build, "ENV" "PROD")', productionSizeFigures],
   ['Cold loads', coldLoadFigures],
   // Prints its own lines.
   ['Car parks', async () => (await carParkSection(), [])],
 ];
 
-for (const [title, run] of SECTIONS) {
+// BENCH_ONLY=Sizes (a title's beginning) prints only the sections whose title starts with it.
+const only = process.env.BENCH_ONLY;
+for (const [title, run] of SECTIONS.filter(([name]) => !only || name.startsWith(only))) {
   console.log(`\n== ${title}`);
   for (const line of await run()) console.log(line);
 }

@@ -1,6 +1,6 @@
 import { isProductionBuild } from './build_flags';
 import { Env } from '@/core/config/env';
-import { OverlayIdentityWebView, type IdentityWebView } from './identity_web_view';
+import type { IdentityWebView } from './identity_web_view';
 import { recordPlatformCall } from './platform_log';
 import { WebCryptoVault, type CredentialVault } from './credential_vault';
 
@@ -249,7 +249,7 @@ export class BrowserIdentityChannel implements IdentityChannel {
   private interactionRunning = false;
   private readonly providerBase: string;
   private readonly accounts: AccountCache;
-  private readonly webView: IdentityWebView;
+  private webView: IdentityWebView | undefined;
   private readonly fetch: typeof fetch;
   private readonly appOrigin: string;
   private readonly callLogUrl: string | undefined;
@@ -270,7 +270,7 @@ export class BrowserIdentityChannel implements IdentityChannel {
       options.vault ?? new WebCryptoVault(),
     );
     this.now = options.now ?? Date.now;
-    this.webView = options.webView ?? new OverlayIdentityWebView();
+    this.webView = options.webView;
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.appOrigin = options.appOrigin ?? window.location.origin;
     this.callLogUrl =
@@ -328,6 +328,12 @@ export class BrowserIdentityChannel implements IdentityChannel {
   /** Resolves once every call so far has been reported. */
   reported(): Promise<void> {
     return this.reports;
+  }
+
+  /** The embedded web view; its code loads with the first interactive flow, not with the app. */
+  private async interactiveView(): Promise<IdentityWebView> {
+    this.webView ??= new (await import('./identity_web_view')).OverlayIdentityWebView();
+    return this.webView;
   }
 
   private initialize(args: ChannelValue): boolean {
@@ -396,7 +402,9 @@ export class BrowserIdentityChannel implements IdentityChannel {
       };
       for (const [key, value] of Object.entries(query))
         if (value !== undefined) url.searchParams.set(key, value);
-      const outcome = await this.webView.show({
+      const outcome = await (
+        await this.interactiveView()
+      ).show({
         url: url.toString(),
         title: client.host,
         providerOrigin: new URL(this.providerBase).origin,
@@ -655,6 +663,11 @@ let current: IdentityChannel | undefined;
 export function identityChannel(): IdentityChannel {
   current ??= new BrowserIdentityChannel();
   return current;
+}
+
+/** Fetches the code of the sign-in pages' web view ahead of the first interactive flow. Never fails. */
+export function preloadInteractiveSignIn(): void {
+  import('./identity_web_view').catch(() => undefined);
 }
 
 /** Opens the browser channel's stored accounts early; see `BrowserIdentityChannel.warmUp`. */

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { preloadInteractiveSignIn } from '@/platform/identity_channel';
 import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
 import { BusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
 import { useBloc, useBlocState } from '@/core/presentation/bloc/bloc_react';
@@ -17,7 +19,9 @@ import styles from './auth_screens.module.css';
 export function AuthIntroScreen() {
   const authBloc = useBloc(AuthBloc);
   const state = useBlocState(authBloc);
-  // A sign-in leads home: its code is fetched while the customer reads this screen.
+  // A sign-in opens the provider's pages and leads home: their code is fetched while the customer
+  // reads this screen.
+  useEffect(preloadInteractiveSignIn, []);
   usePreloadLocation('/');
 
   if (
