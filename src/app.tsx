@@ -12,6 +12,9 @@ import { NetworkBloc } from './core/presentation/bloc/network/network_bloc';
 import { ThemeBloc } from './core/presentation/bloc/theme/theme_bloc';
 import { PageStackView } from './core/presentation/navigation/navigator_view';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
+import { HomeEntryCubit } from './features/home/presentation/cubit/home_entry/home_entry_cubit';
+import { FavoriteCarParksBloc } from './features/parking/presentation/bloc/favorite_car_parks_bloc';
+import { RecentActivitiesBloc } from './features/parking/presentation/bloc/recent_activities_bloc';
 import { QrCodeBloc } from './features/qr_code/presentation/bloc/qr_code_bloc';
 import { QrScreenBloc } from './features/qr_code/presentation/bloc/qr_screen_bloc';
 import { BlocConfiguredApp } from './presentation/bloc_configured_app';
@@ -37,10 +40,27 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
     />
   ),
   (child) => (
+    <BlocProvider
+      type={RecentActivitiesBloc}
+      create={() => serviceLocator.get(RecentActivitiesBloc)}
+      children={child}
+    />
+  ),
+  (child) => (
     <BlocProvider type={QrCodeBloc} create={() => serviceLocator.get(QrCodeBloc)} children={child} />
   ),
   (child) => (
     <BlocProvider type={NetworkBloc} create={() => serviceLocator.get(NetworkBloc)} children={child} />
+  ),
+  (child) => (
+    <BlocProvider
+      type={FavoriteCarParksBloc}
+      create={() => serviceLocator.get(FavoriteCarParksBloc)}
+      children={child}
+    />
+  ),
+  (child) => (
+    <BlocProvider type={HomeEntryCubit} create={() => serviceLocator.get(HomeEntryCubit)} children={child} />
   ),
 ];
 
