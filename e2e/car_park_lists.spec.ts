@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seriousFindings } from './axe';
 import { expect, test } from './fixtures';
 import {
   CUSTOMERS,
@@ -81,6 +82,7 @@ test.describe('with the position allowed', () => {
       expected.map((site) => [site.mobilePaymentServiceId, `${site.distance.toFixed(1)} miles`]),
     );
     expect(expected[0]!.qvrCarParkId).toBe('CP-1001');
+    expect(await seriousFindings(page)).toEqual([]);
 
     await tiles(page).first().tap();
     await expect.poll(() => location(page)).toBe('/site-detail/CP-1001');
@@ -160,6 +162,7 @@ test.describe('with the position allowed', () => {
     await page.getByRole('tab', { name: 'Recent' }).tap();
     const recent = page.getByTestId('activity-tile');
     await expect(recent).toHaveCount(3);
+    expect(await seriousFindings(page)).toEqual([]);
     expect(await recent.allTextContents()).toEqual([
       expect.stringMatching(/^81002\s*Covent Garden$/),
       expect.stringMatching(/^81007\s*Holborn Gate$/),

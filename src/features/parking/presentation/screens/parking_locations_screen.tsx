@@ -14,7 +14,10 @@ import {
   NearbySitesErrorState,
   NearbySitesReceivedState,
 } from '@/features/parking/presentation/bloc/nearby_sites_bloc';
-import { AdaptiveCarParkListTile } from '@/features/parking/presentation/widgets/adaptive_car_park_list_tile';
+import {
+  AdaptiveCarParkListTile,
+  listedSiteFields,
+} from '@/features/parking/presentation/widgets/adaptive_car_park_list_tile';
 import { ListProgress } from '@/features/parking/presentation/widgets/list_progress';
 import { ManualLocationList } from '@/features/parking/presentation/widgets/manual_location_list';
 import { seasonTicketsLocation, siteDetailLocation } from '@/features/parking/register/parking_routes';
@@ -103,12 +106,7 @@ function SearchResults({ bloc, onSelect }: { bloc: NearbySitesBloc; onSelect: (i
       {state.sites.map((site, index) => (
         <AdaptiveCarParkListTile
           key={index}
-          code={site.mobilePaymentServiceId}
-          name={site.siteDisplayName}
-          distance={site.distance}
-          fromSearch={state.fromGivenLocation}
-          isSeason={site.supportsSeasonTickets}
-          features={site.features}
+          {...listedSiteFields(site, state.fromGivenLocation)}
           padding="0 15px"
           onTap={() => onSelect(site.qvrCarParkId)}
         />

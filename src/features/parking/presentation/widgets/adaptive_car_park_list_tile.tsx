@@ -3,6 +3,7 @@ import { localization } from '@/core/config/localization';
 import { AdaptiveTag } from '@/core/presentation/widgets/adaptive/adaptive_tiles';
 import { token } from '@/core/styles/theme_tokens';
 import { CarParkSupportedFeature } from '@/features/parking/domain/models/car_park_supported_feature';
+import type { ParkingSite } from '@/features/parking/domain/models/parking_site';
 import { Iconify } from '@/svg_icon/iconify';
 import { facilityIcons, ParkingIcons, type FacilityIconName } from './parking_icons';
 import styles from './car_park_tiles.module.css';
@@ -58,6 +59,18 @@ export interface AdaptiveCarParkListTileProps {
   features: readonly CarParkSupportedFeature[];
   onTap: () => void;
   padding?: CSSProperties['padding'];
+}
+
+/** What the lists show of a car park: its location code, name, distance, season tag and facilities. */
+export function listedSiteFields(site: ParkingSite, fromSearch: boolean) {
+  return {
+    code: site.mobilePaymentServiceId,
+    name: site.siteDisplayName,
+    distance: site.distance,
+    fromSearch,
+    isSeason: site.supportsSeasonTickets,
+    features: site.features,
+  };
 }
 
 /** A card for one car park; the whole card is the tap target. */

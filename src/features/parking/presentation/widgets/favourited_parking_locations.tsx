@@ -7,7 +7,7 @@ import {
   FavoriteCarParksReceived,
   LoadMyFavoriteCarParks,
 } from '@/features/parking/presentation/bloc/favorite_car_parks_bloc';
-import { AdaptiveCarParkListTile } from './adaptive_car_park_list_tile';
+import { AdaptiveCarParkListTile, listedSiteFields } from './adaptive_car_park_list_tile';
 import { NoFavoriteParkingLocation } from './empty_states';
 import { ListProgress } from './list_progress';
 import styles from './parking_lists.module.css';
@@ -30,12 +30,7 @@ export function FavouritedParkingLocations({ onSelect }: { onSelect: (qvrCarPark
       {state.carParks.map((site, index) => (
         <AdaptiveCarParkListTile
           key={index}
-          code={site.mobilePaymentServiceId}
-          name={site.siteDisplayName}
-          distance={site.distance}
-          fromSearch={false}
-          isSeason={site.supportsSeasonTickets}
-          features={site.features}
+          {...listedSiteFields(site, false)}
           onTap={() => onSelect(site.qvrCarParkId)}
         />
       ))}

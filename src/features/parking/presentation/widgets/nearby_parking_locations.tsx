@@ -19,7 +19,7 @@ import {
 } from '@/features/parking/presentation/bloc/nearby_sites_bloc';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { appSettings } from '@/platform/app_settings';
-import { AdaptiveCarParkListTile } from './adaptive_car_park_list_tile';
+import { AdaptiveCarParkListTile, listedSiteFields } from './adaptive_car_park_list_tile';
 import { ListProgress } from './list_progress';
 import styles from './parking_lists.module.css';
 
@@ -83,12 +83,7 @@ function NearbySites({ onSelect, onlySeasonTickets }: NearbyParkingLocationsProp
       {state.sites.map((site, index) => (
         <AdaptiveCarParkListTile
           key={index}
-          code={site.mobilePaymentServiceId}
-          name={site.siteDisplayName}
-          distance={site.distance}
-          fromSearch={state.fromGivenLocation}
-          isSeason={site.supportsSeasonTickets}
-          features={site.features}
+          {...listedSiteFields(site, state.fromGivenLocation)}
           onTap={() => onSelect(site)}
         />
       ))}
