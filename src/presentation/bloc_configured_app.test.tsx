@@ -12,7 +12,16 @@ import {
   NetworkInitial,
   type NetworkState,
 } from '@/core/presentation/bloc/network/network_bloc';
+import {
+  GeolocationPermissionBloc,
+  GeolocationPermissionInitial,
+  InitializeGeolocationPermission,
+  type GeolocationPermissionState,
+} from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
 import { overlayStore } from '@/core/presentation/widgets/overlay/overlay_store';
+import { HomeEntryCubit } from '@/features/home/presentation/cubit/home_entry/home_entry_cubit';
+import { inAppMessaging } from '@/platform/in_app_messaging';
+import { platformLog } from '@/platform/platform_log';
 import { Cubit } from '@/core/presentation/bloc/cubit';
 import { MyProfile, QR } from '@/features/profile/domain/models/my_profile';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
@@ -63,6 +72,17 @@ class ScriptedNetwork extends Cubit<NetworkState> {
   }
 }
 
+/** The permission holder; it records the events the shell adds. */
+class RecordingPermission extends Cubit<GeolocationPermissionState> {
+  readonly events: unknown[] = [];
+  constructor() {
+    super(new GeolocationPermissionInitial());
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+
 const profile = (isActive: boolean, qrCodeId?: string) =>
   new MyProfile(
     'A',
@@ -99,10 +119,14 @@ const recordingHolder = (name: 'vehicles' | 'config') => () => {
   vehicleEvents[name] = [];
   return { add: (e: unknown) => vehicleEvents[name]!.push(e), listen: () => () => {}, close: async () => {} };
 };
+let homeEntry: HomeEntryCubit;
+let permission: RecordingPermission;
 
 function mount() {
   const auth = new ScriptedAuth();
   network = new ScriptedNetwork();
+  homeEntry = new HomeEntryCubit();
+  permission = new RecordingPermission();
   render(
     <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
       <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
@@ -111,7 +135,14 @@ function mount() {
             type={VehicleConfigBloc}
             create={recordingHolder('config') as unknown as () => VehicleConfigBloc}
           >
-            <BlocConfiguredApp>page</BlocConfiguredApp>
+            <BlocProvider type={HomeEntryCubit} value={homeEntry}>
+              <BlocProvider
+                type={GeolocationPermissionBloc}
+                value={permission as unknown as GeolocationPermissionBloc}
+              >
+                <BlocConfiguredApp>page</BlocConfiguredApp>
+              </BlocProvider>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>
@@ -241,5 +272,27 @@ describe('BlocConfiguredApp', () => {
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
     expect(networkEvents.some((e) => e instanceof AppForegrounded)).toBe(true);
+  });
+
+  it('the first home visit of the run checks the location permission and allows in-app messages, once', async () => {
+    const emit = mount();
+    platformLog.clear();
+    inAppMessaging.setMessagesSuppressed(true);
+    act(() => homeEntry.onEnterHome());
+    expect(permission.events.map((e) => (e as object).constructor)).toEqual([
+      InitializeGeolocationPermission,
+    ]);
+    expect(inAppMessaging.messagesSuppressed).toBe(false);
+
+    // A sign-out suppresses the messages again; neither a new sign-in nor a new home visit repeats the checks.
+    emit(new AuthStateLoggedIn(undefined, true));
+    emit(new AuthStateLoggingOut());
+    emit(new AuthStateLoggedOut());
+    emit(new AuthStateLoggedIn(undefined, true));
+    act(() => homeEntry.onEnterHome());
+    await vi.waitFor(() => expect(go).toHaveBeenLastCalledWith('/'));
+    expect(permission.events).toHaveLength(1);
+    expect(inAppMessaging.messagesSuppressed).toBe(true);
+    expect(platformLog.calls('inAppMessaging').map((c) => c.args[0])).toEqual([true, false, true]);
   });
 });
