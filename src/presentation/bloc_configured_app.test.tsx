@@ -12,11 +12,22 @@ import {
   NetworkInitial,
   type NetworkState,
 } from '@/core/presentation/bloc/network/network_bloc';
+import {
+  GeolocationPermissionBloc,
+  GeolocationPermissionInitial,
+  InitializeGeolocationPermission,
+  type GeolocationPermissionState,
+} from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
 import { overlayStore } from '@/core/presentation/widgets/overlay/overlay_store';
+import { HomeEntryCubit } from '@/features/home/presentation/cubit/home_entry/home_entry_cubit';
+import { inAppMessaging } from '@/platform/in_app_messaging';
+import { platformLog } from '@/platform/platform_log';
 import { Cubit } from '@/core/presentation/bloc/cubit';
 import { MyProfile, QR } from '@/features/profile/domain/models/my_profile';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
+import { AuthenticationErrorInterceptor } from '@/features/auth/data/interceptors/auth_interceptors';
+
 import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
 import { FavoriteCarParksRepository } from '@/features/parking/domain/repository/favorite_car_parks_repository';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
@@ -38,6 +49,7 @@ import {
 import { Session } from '@/features/session/domain/models/session';
 import {
   FailedSessionsBloc,
+  FailedSessionsDataRequestedEvent,
   FailedSessionsErrorState,
   FailedSessionsInitialState,
   FailedSessionsReceivedState,
@@ -69,10 +81,25 @@ class ScriptedNetwork extends Cubit<NetworkState> {
   }
 }
 
-/** The failed-payments answer the test sets. */
+/** The permission holder; it records the events the shell adds. */
+class RecordingPermission extends Cubit<GeolocationPermissionState> {
+  readonly events: unknown[] = [];
+  constructor() {
+    super(new GeolocationPermissionInitial());
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+
+/** The failed-payments answer the test sets; it records the events the shell adds. */
 class ScriptedFailedSessions extends Cubit<FailedSessionsState> {
+  readonly events: unknown[] = [];
   constructor() {
     super(new FailedSessionsInitialState());
+  }
+  add(event: unknown) {
+    this.events.push(event);
   }
   set(state: FailedSessionsState) {
     this.emit(state);
@@ -101,6 +128,8 @@ const profile = (isActive: boolean, qrCodeId?: string) =>
 
 let go: ReturnType<typeof vi.fn>;
 let clearCache: ReturnType<typeof vi.fn>;
+let forgetKeptRefresh: ReturnType<typeof vi.fn>;
+
 let setQrCode: ReturnType<typeof vi.fn>;
 let clearRecentSitesCache: ReturnType<typeof vi.fn>;
 let clearMyFavoriteCarParksCache: ReturnType<typeof vi.fn>;
@@ -114,24 +143,35 @@ const recordingHolder = (name: 'vehicles' | 'config') => () => {
   vehicleEvents[name] = [];
   return { add: (e: unknown) => vehicleEvents[name]!.push(e), listen: () => () => {}, close: async () => {} };
 };
+let homeEntry: HomeEntryCubit;
+let permission: RecordingPermission;
 
 function mount() {
   const auth = new ScriptedAuth();
   network = new ScriptedNetwork();
   failedSessions = new ScriptedFailedSessions();
+  homeEntry = new HomeEntryCubit();
+  permission = new RecordingPermission();
   render(
-    <BlocProvider type={FailedSessionsBloc} value={failedSessions as unknown as FailedSessionsBloc}>
-      <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
-        <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
+    <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
+      <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
+        <BlocProvider type={VehicleBloc} create={recordingHolder('vehicles') as unknown as () => VehicleBloc}>
           <BlocProvider
-            type={VehicleBloc}
-            create={recordingHolder('vehicles') as unknown as () => VehicleBloc}
+            type={VehicleConfigBloc}
+            create={recordingHolder('config') as unknown as () => VehicleConfigBloc}
           >
-            <BlocProvider
-              type={VehicleConfigBloc}
-              create={recordingHolder('config') as unknown as () => VehicleConfigBloc}
-            >
-              <BlocConfiguredApp>page</BlocConfiguredApp>
+            <BlocProvider type={HomeEntryCubit} value={homeEntry}>
+              <BlocProvider
+                type={GeolocationPermissionBloc}
+                value={permission as unknown as GeolocationPermissionBloc}
+              >
+                <BlocProvider
+                  type={FailedSessionsBloc}
+                  value={failedSessions as unknown as FailedSessionsBloc}
+                >
+                  <BlocConfiguredApp>page</BlocConfiguredApp>
+                </BlocProvider>
+              </BlocProvider>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>
@@ -162,6 +202,11 @@ beforeEach(() => {
   serviceLocator.registerSingleton(VehicleRepository, {
     clearAllCache: clearVehicles,
   } as unknown as VehicleRepository);
+  forgetKeptRefresh = vi.fn();
+  serviceLocator.registerSingleton(AuthenticationErrorInterceptor, {
+    forgetKeptRefresh,
+  } as unknown as AuthenticationErrorInterceptor);
+
   serviceLocator.registerSingleton(QrCodeRepository, { setQrCode } as unknown as QrCodeRepository);
   clearRecentSitesCache = vi.fn();
   clearMyFavoriteCarParksCache = vi.fn();
@@ -202,6 +247,8 @@ describe('BlocConfiguredApp', () => {
     await vi.waitFor(() => expect(keys.filter((k) => window.localStorage.getItem(`prefs.${k}`))).toEqual([]));
     expect(clearCache).toHaveBeenCalledTimes(1);
     expect(clearVehicles).toHaveBeenCalledTimes(1);
+    expect(forgetKeptRefresh).toHaveBeenCalledTimes(1);
+
     expect(clearRecentSitesCache).toHaveBeenCalledTimes(1);
     expect(clearMyFavoriteCarParksCache).toHaveBeenCalledTimes(1);
     expect(go).toHaveBeenLastCalledWith('/intro');
@@ -255,6 +302,32 @@ describe('BlocConfiguredApp', () => {
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
     expect(networkEvents.some((e) => e instanceof AppForegrounded)).toBe(true);
+  });
+
+  it('the first home visit of the run checks the location permission and allows in-app messages, once', async () => {
+    const emit = mount();
+    platformLog.clear();
+    inAppMessaging.setMessagesSuppressed(true);
+    act(() => homeEntry.onEnterHome());
+    expect(permission.events.map((e) => (e as object).constructor)).toEqual([
+      InitializeGeolocationPermission,
+    ]);
+    expect(failedSessions.events.map((e) => (e as object).constructor)).toEqual([
+      FailedSessionsDataRequestedEvent,
+    ]);
+    expect(inAppMessaging.messagesSuppressed).toBe(false);
+
+    // A sign-out suppresses the messages again; neither a new sign-in nor a new home visit repeats the checks.
+    emit(new AuthStateLoggedIn(undefined, true));
+    emit(new AuthStateLoggingOut());
+    emit(new AuthStateLoggedOut());
+    emit(new AuthStateLoggedIn(undefined, true));
+    act(() => homeEntry.onEnterHome());
+    await vi.waitFor(() => expect(go).toHaveBeenLastCalledWith('/'));
+    expect(permission.events).toHaveLength(1);
+    expect(failedSessions.events).toHaveLength(1);
+    expect(inAppMessaging.messagesSuppressed).toBe(true);
+    expect(platformLog.calls('inAppMessaging').map((c) => c.args[0])).toEqual([true, false, true]);
   });
 
   it('opens the failed-payment dialog for a non-empty list only; its confirm goes to the history', async () => {

@@ -4,12 +4,20 @@ import { serviceLocator } from '@/core/di/service_locator';
 import { logError } from '@/core/logging/log_error';
 import { useBloc, useBlocListener, useBlocLookup } from '@/core/presentation/bloc/bloc_react';
 import {
+  GeolocationPermissionBloc,
+  InitializeGeolocationPermission,
+} from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
+import {
   AppForegrounded,
   NetworkBloc,
   NetworkDisconnectedState,
 } from '@/core/presentation/bloc/network/network_bloc';
 import { openFullScreenPage, type OverlayHandle } from '@/core/presentation/widgets/overlay/overlay_store';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import {
+  HomeEntryCubit,
+  HomeScreenEntered,
+} from '@/features/home/presentation/cubit/home_entry/home_entry_cubit';
 import {
   AuthStateLoggedIn,
   AuthStateLoggedOut,
@@ -30,6 +38,7 @@ import {
 } from '@/features/vehicle/presentation/bloc/vehicle_config_bloc';
 import {
   FailedSessionsBloc,
+  FailedSessionsDataRequestedEvent,
   FailedSessionsReceivedState,
 } from '@/features/session/presentation/bloc/failed_sessions/failed_sessions_bloc';
 import { AppRouter } from '@/routes';
@@ -58,6 +67,8 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   const networkBloc = useBloc(NetworkBloc);
   const vehicleBloc = useBlocLookup(VehicleBloc);
   const vehicleConfigBloc = useBlocLookup(VehicleConfigBloc);
+  const homeEntryCubit = useBloc(HomeEntryCubit);
+  const geolocationPermissionBloc = useBloc(GeolocationPermissionBloc);
   const failedSessionsBloc = useBloc(FailedSessionsBloc);
   const offlineOverlayEntry = useRef<OverlayHandle | undefined>(undefined);
 
@@ -77,6 +88,14 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
       offlineOverlayEntry.current.close();
       offlineOverlayEntry.current = undefined;
     }
+  });
+
+  // The first home visit of the run: the location-permission check, then in-app messages are allowed.
+  useBlocListener(homeEntryCubit, (_previous, current) => {
+    if (!(current instanceof HomeScreenEntered)) return;
+    geolocationPermissionBloc.add(new InitializeGeolocationPermission());
+    failedSessionsBloc.add(new FailedSessionsDataRequestedEvent());
+    inAppMessaging.setMessagesSuppressed(false);
   });
 
   // Signed in: keep the access code for offline use, load the customer's vehicles and vehicle

@@ -138,7 +138,10 @@ function historySession(n: number, start: number, end: number, nowMs: number): C
     record.emailReminder = { nextActionType: 'payment_retry', nextActionDate: iso(end + 48 * HOUR_MS) };
   } else if (n % 50 === 45) {
     record.transaction = { transactionStatus: 'failed' };
-    record.emailReminder = { nextActionType: 'disable_account', nextActionDate: iso(nowMs + 7 * 24 * HOUR_MS) };
+    record.emailReminder = {
+      nextActionType: 'disable_account',
+      nextActionDate: iso(nowMs + 7 * 24 * HOUR_MS),
+    };
   } else if (n % 7 === 6) {
     record.tariffQuote = null;
     record.transaction = null;

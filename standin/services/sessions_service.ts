@@ -315,5 +315,10 @@ export function mountSessionsService(context: StandinContext): void {
       sessionsOf(customer.customerId).failedCount = count;
       return json({ ok: true });
     });
-  context.mount({ name: 'sessionsControl', basePath: '/__standin/sessions', router: control, customerApi: false });
+  context.mount({
+    name: 'sessionsControl',
+    basePath: '/__standin/sessions',
+    router: control,
+    customerApi: false,
+  });
 }

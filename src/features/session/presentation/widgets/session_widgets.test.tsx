@@ -49,7 +49,6 @@ function renderTiles(children: ReactNode) {
     </BlocProvider>,
   );
 }
-const timeOf = (tile: HTMLElement) => within(tile).getByTestId('session_time');
 
 beforeEach(async () => {
   await FeatureLocalizationService.instance.use('en', en);
