@@ -14,12 +14,11 @@ export const FAILED_PAYMENTS_LOCATION = '/sessions?tab=history';
  * Confirming closes it and goes to the history with `go`; the close button only closes it.
  */
 export async function handleFailedPayments(go: (location: string) => void): Promise<void> {
-  const title = localization('session', 'failed_payment');
   const confirmed = await showDialog<boolean>(
     (dialog) => (
       <ConfirmationDialog
         testId="failed_payment_dialog"
-        title={title}
+        title={localization('session', 'failed_payment')}
         confirmLabel={localization('session', 'go_to_sessions')}
         header={
           <Iconify svg={SvgIcons.warningRounded} color={token('alert-warning')} size={54} label="Warning" />
@@ -29,7 +28,7 @@ export async function handleFailedPayments(go: (location: string) => void): Prom
         onCancel={() => dialog.close(false)}
       />
     ),
-    { barrierDismissible: false, label: title },
+    { barrierDismissible: false, label: localization('session', 'failed_payment') },
   );
   if (confirmed) go(FAILED_PAYMENTS_LOCATION);
 }

@@ -4,12 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '@/assets/translations/en.json';
 import { FeatureLocalizationService } from '@/core/config/localization';
 import { BlocProvider } from '@/core/presentation/bloc/bloc_react';
+import { serviceLocator } from '@/core/di/service_locator';
+import { PageStackContext } from '@/core/presentation/navigation/navigator_context';
+import type { PageStack } from '@/core/presentation/navigation/page_stack';
+import { ActionResult } from '@/core/utils/action_result';
 import { DateTime } from '@/core/utils/date_time';
+import type { CompletedSession } from '@/features/session/domain/models/completed_session';
+import { CompletedSessionPaginated } from '@/features/session/domain/models/completed_session_paginated';
+import type { SessionRepository } from '@/features/session/domain/repository/session_repository';
+import { CompletedSessionsBloc } from '@/features/session/presentation/bloc/completed_sessions/completed_sessions_bloc';
 import { ActiveSession } from '@/features/session/domain/models/active_session';
 import { ActiveSessionsBloc } from '@/features/session/presentation/bloc/active_sessions/active_sessions_bloc';
 import { HomeScreenActiveTile, clockText } from './home_screen_active_tile';
 import { SessionHistoryListTile, type SessionHistoryListTileProps } from './session_history_list_tile';
-import { monthHeading } from './sessions_history_tab';
+import { monthHeading, SessionsHistoryTab } from './sessions_history_tab';
 
 const NOW = Date.UTC(2026, 5, 1, 11, 0, 0, 250);
 
@@ -189,5 +197,72 @@ describe('monthHeading', () => {
     ['2024-01-05T10:00:00', 'en', 'January 2024'],
   ])('%s in %s is %s, from the value’s own fields', (text, locale, heading) => {
     expect(monthHeading(DateTime.parse(text), locale)).toBe(heading);
+  });
+});
+
+describe('SessionsHistoryTab', () => {
+  const finished = (sessionId: number, startTime: string) =>
+    ({
+      sessionId,
+      startTime: DateTime.parse(startTime),
+      carParkName: 'London Bridge',
+      mobilePaymentServiceId: '81006',
+      vrm: 'EF56GHI',
+      isPaid: true,
+      isRefunded: false,
+    }) as CompletedSession;
+
+  async function renderHistory(sessions: CompletedSession[], hasNextPage = false) {
+    vi.useRealTimers();
+    let nextPage: (() => void) | undefined;
+    const repository = {
+      getCompletedSessions: ({ page = 1 } = {}) =>
+        new Promise((resolve) => {
+          const answer = () =>
+            resolve(ActionResult.success(new CompletedSessionPaginated(sessions, hasNextPage, page)));
+          if (page === 1) answer();
+          else nextPage = answer;
+        }),
+    } as unknown as SessionRepository;
+    serviceLocator.reset();
+    serviceLocator.registerFactory(CompletedSessionsBloc, () => new CompletedSessionsBloc(repository));
+    const push = vi.fn(async () => undefined);
+    render(
+      <PageStackContext.Provider value={{ push } as unknown as PageStack}>
+        <SessionsHistoryTab />
+      </PageStackContext.Provider>,
+    );
+    await screen.findAllByTestId('session_history_tile');
+    return { push, answerNextPage: () => act(() => nextPage!()) };
+  }
+
+  it('heads each change of month or year, from the received fields, and opens a row with its session', async () => {
+    const sessions = [
+      finished(1, '2024-01-20T10:00:00Z'),
+      finished(2, '2024-01-02T10:00:00Z'),
+      finished(3, '2023-01-31T10:00:00Z'),
+      // 00:30 on 1 April in London, sent in UTC: listed under March, as received.
+      finished(4, '2023-03-31T23:30:00Z'),
+    ];
+    const { push } = await renderHistory(sessions);
+    const headings = screen.getAllByRole('heading').map((h) => h.textContent);
+    expect(headings).toEqual(['January 2024', 'January 2023', 'March 2023']);
+    expect(
+      screen
+        .getAllByTestId('session_history_tile')
+        .map((row) => /\d\d\/\d\d\/\d{4}/.exec(row.textContent!)![0]),
+    ).toEqual(['20/01/2024', '02/01/2024', '31/01/2023', '31/03/2023']);
+    fireEvent.click(screen.getAllByTestId('session_history_tile')[2]!);
+    expect(push).toHaveBeenCalledWith('/sessions/3', sessions[2]);
+  });
+
+  it('shows "load more" only with a next page, busy while that page is on its way', async () => {
+    const { answerNextPage } = await renderHistory([finished(1, '2024-01-20T10:00:00Z')], true);
+    const button = screen.getByTestId('load_more');
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(button.getAttribute('aria-busy')).toBe('true'));
+    expect((button as HTMLButtonElement).disabled).toBe(true);
+    answerNextPage();
+    await vi.waitFor(() => expect(button.getAttribute('aria-busy')).toBeNull());
   });
 });
