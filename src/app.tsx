@@ -11,12 +11,15 @@ import { GeolocationPermissionBloc } from './core/presentation/bloc/geolocation_
 import { NetworkBloc } from './core/presentation/bloc/network/network_bloc';
 import { ThemeBloc } from './core/presentation/bloc/theme/theme_bloc';
 import { PageStackView } from './core/presentation/navigation/navigator_view';
+import { AppUpdateChecker } from './features/app_updater/presentation/app_update_checker';
+import { AppUpdateCheckerBloc } from './features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
 import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_sessions/active_sessions_bloc';
 import { VehicleBloc } from './features/vehicle/presentation/bloc/vehicle_bloc';
 import { VehicleConfigBloc } from './features/vehicle/presentation/bloc/vehicle_config_bloc';
 import { QrCodeBloc } from './features/qr_code/presentation/bloc/qr_code_bloc';
 import { QrScreenBloc } from './features/qr_code/presentation/bloc/qr_screen_bloc';
+import { ReviewBloc } from './features/review/presentation/bloc/review/review_bloc';
 import { BlocConfiguredApp } from './presentation/bloc_configured_app';
 import { AppRouter } from './routes';
 import styles from './presentation/app.module.css';
@@ -27,6 +30,13 @@ import styles from './presentation/app.module.css';
  * would hand out a second instance. (Each feature's app-wide holder joins this list when it lands.)
  */
 const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
+  (child) => (
+    <BlocProvider
+      type={AppUpdateCheckerBloc}
+      create={() => serviceLocator.get(AppUpdateCheckerBloc)}
+      children={child}
+    />
+  ),
   (child) => (
     <BlocProvider type={QrScreenBloc} create={() => serviceLocator.get(QrScreenBloc)} children={child} />
   ),
@@ -63,6 +73,9 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   (child) => (
     <BlocProvider type={VehicleBloc} create={() => serviceLocator.get(VehicleBloc)} children={child} />
   ),
+  (child) => (
+    <BlocProvider type={ReviewBloc} create={() => serviceLocator.get(ReviewBloc)} children={child} />
+  ),
 ];
 
 /** The application root of a normal start. */
@@ -84,6 +97,7 @@ function ThemedRouter() {
     <ThemeScope theme={isDark ? MaterialTheme.darkTheme : MaterialTheme.lightTheme}>
       <div data-testid="app_root" className={styles.root}>
         <BlocConfiguredApp>
+          <AppUpdateChecker />
           <PageStackView stack={router.goRouter} shell={router.shell} />
           <OverlayHost />
           <SnackBarHost />

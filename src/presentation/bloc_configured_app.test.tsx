@@ -14,6 +14,19 @@ import {
 } from '@/core/presentation/bloc/network/network_bloc';
 import { overlayStore } from '@/core/presentation/widgets/overlay/overlay_store';
 import { Cubit } from '@/core/presentation/bloc/cubit';
+import {
+  GeolocationPermissionBloc,
+  GeolocationPermissionChecking,
+  GeolocationPermissionDenied,
+  GeolocationPermissionInitial,
+  GeolocationPermissionReceived,
+  type GeolocationPermissionState,
+} from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
+import { PlatformLaunchArgs } from '@/core/utils/launch_arguments';
+import { MaestroContext } from '@/core/utils/maestro_context';
+import { AppUpdateCheckerBloc } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
+import { AutoCheckForUpdateEvent } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_event';
+import { BrowserLaunchArgumentsChannel } from '@/platform/launch_arguments';
 import { MyProfile, QR } from '@/features/profile/domain/models/my_profile';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
@@ -61,6 +74,27 @@ class ScriptedNetwork extends Cubit<NetworkState> {
   }
 }
 
+/** The location-permission state the test sets. */
+class ScriptedPermission extends Cubit<GeolocationPermissionState> {
+  constructor() {
+    super(new GeolocationPermissionInitial());
+  }
+  set(state: GeolocationPermissionState) {
+    act(() => this.emit(state));
+  }
+}
+
+/** The update checker; it only records the events the shell sends it. */
+class RecordingUpdateChecker extends Cubit<unknown> {
+  events: unknown[] = [];
+  constructor() {
+    super(undefined);
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+
 const profile = (isActive: boolean, qrCodeId?: string) =>
   new MyProfile(
     'A',
@@ -95,10 +129,14 @@ const recordingHolder = (name: 'vehicles' | 'config') => () => {
   vehicleEvents[name] = [];
   return { add: (e: unknown) => vehicleEvents[name]!.push(e), listen: () => () => {}, close: async () => {} };
 };
+let permission: ScriptedPermission;
+let updateChecker: RecordingUpdateChecker;
 
 function mount() {
   const auth = new ScriptedAuth();
   network = new ScriptedNetwork();
+  permission = new ScriptedPermission();
+  updateChecker = new RecordingUpdateChecker();
   render(
     <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
       <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
@@ -107,7 +145,17 @@ function mount() {
             type={VehicleConfigBloc}
             create={recordingHolder('config') as unknown as () => VehicleConfigBloc}
           >
-            <BlocConfiguredApp>page</BlocConfiguredApp>
+            <BlocProvider
+              type={GeolocationPermissionBloc}
+              value={permission as unknown as GeolocationPermissionBloc}
+            >
+              <BlocProvider
+                type={AppUpdateCheckerBloc}
+                value={updateChecker as unknown as AppUpdateCheckerBloc}
+              >
+                <BlocConfiguredApp>page</BlocConfiguredApp>
+              </BlocProvider>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>
@@ -230,5 +278,39 @@ describe('BlocConfiguredApp', () => {
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
     expect(networkEvents.some((e) => e instanceof AppForegrounded)).toBe(true);
+  });
+
+  describe('when the first location-permission check ends', () => {
+    afterEach(() => {
+      MaestroContext.resetForTests();
+      PlatformLaunchArgs.resetForTests();
+    });
+
+    const autoChecks = () => updateChecker.events.filter((e) => e instanceof AutoCheckForUpdateEvent).length;
+
+    it.each([
+      ['granted', new GeolocationPermissionReceived()],
+      ['refused', new GeolocationPermissionDenied()],
+    ])('checks for an update once, permission %s', (_name, outcome) => {
+      mount();
+      permission.set(new GeolocationPermissionChecking());
+      expect(autoChecks()).toBe(0);
+      permission.set(outcome);
+      expect(autoChecks()).toBe(1);
+      // The foreground re-check reports its outcome without a checking state first.
+      permission.set(new GeolocationPermissionReceived());
+      expect(autoChecks()).toBe(1);
+    });
+
+    it('checks for nothing in an automation run', async () => {
+      PlatformLaunchArgs.resetForTests();
+      await MaestroContext.initializeChecks(
+        new BrowserLaunchArgumentsChannel(() => JSON.stringify({ QVR_APP_IsMaestro: 'Y' })),
+      );
+      mount();
+      permission.set(new GeolocationPermissionChecking());
+      permission.set(new GeolocationPermissionReceived());
+      expect(updateChecker.events).toEqual([]);
+    });
   });
 });
