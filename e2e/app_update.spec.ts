@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { RunningStandin } from '../standin/server';
+import { seriousFindings } from './axe';
 import { expect, test } from './fixtures';
 import { CUSTOMERS, expectHome, returnToForeground, signInThroughIntro, startSignedIn } from './journey_kit';
 import { startProductionStandin, type ProductionStandin } from './production_standin';
@@ -78,6 +79,7 @@ test.describe('the update checker in a production build', () => {
     await returnToForeground(page);
     await expect(updateDialog(page)).toBeVisible();
     await expect(page.getByTestId('app_updater_store_version')).toHaveText('99.0.0');
+    expect(await seriousFindings(page)).toEqual([]);
     // Local wall time, without a zone.
     expect(await storedShownAt(page)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     await page.getByTestId('close_dialog_button').tap();
