@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { localization } from '@/core/config/localization';
 import { useBloc, useBlocListener } from '@/core/presentation/bloc/bloc_react';
 import { lazyPage } from '@/core/presentation/navigation/lazy_page';
+import { PageLoadBoundary } from '@/core/presentation/navigation/page_load_boundary';
 import { showFullScreenPage, type OverlayHandle } from '@/core/presentation/widgets/overlay/overlay_store';
 import { QrScreenBloc, QrScreenVisibleState } from '@/features/qr_code/presentation/bloc/qr_screen_bloc';
 import { appLifecycle } from '@/platform/app_lifecycle';
@@ -38,9 +39,16 @@ export function AppUpdateChecker() {
     // The offer itself, not the open or closed dialog that derives from it.
     if (current.constructor !== UpdateCheckerAvailableUpdateState) return;
     if (qrScreenBloc.state instanceof QrScreenVisibleState) return;
-    void showFullScreenPage((dialog) => <LazyAppUpdaterScreen dialog={dialog} />, {
-      label: localization('app_updater', 'update_dialog'),
-    });
+    void showFullScreenPage(
+      (dialog) => (
+        <PageLoadBoundary>
+          <LazyAppUpdaterScreen dialog={dialog} />
+        </PageLoadBoundary>
+      ),
+      {
+        label: localization('app_updater', 'update_dialog'),
+      },
+    );
     bloc.add(new UpdateDialogShown());
   });
 
