@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** The customer service's answer to whether the customer should be asked for a rating now. */
 export const ReviewDataSchema = z.object({
