@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { seriousFindings } from './axe';
 import { expect, test, type StandinControl } from './fixtures';
 import { CUSTOMERS, goToLocation, requestsTo, startSignedIn } from './journey_kit';
 
@@ -114,6 +115,43 @@ test.describe('the sessions tab', () => {
       month = rowMonth;
     }
     expect(order.filter((e) => e.startsWith('heading ')).length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('a row opens its session; back returns to the same place in the list', async ({ page, standin }) => {
+    await startSignedIn(page, standin);
+    await goToLocation(page, '/sessions?tab=history');
+    await expect(rows(page)).toHaveCount(20);
+    const list = page.getByTestId('session_history_list');
+    await list.evaluate((element) => (element.scrollTop = 900));
+    // A row well inside the view, so the tap needs no scrolling of its own.
+    const row = rows(page).nth(11);
+    const id = 400000 + 12;
+    await row.tap();
+    await expect(page).toHaveURL(new RegExp(`/sessions/${id}$`));
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(600);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/sessions\?tab=history$/);
+    await expect(row).toBeVisible();
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
+    expect(await completePages(standin)).toEqual(['1']);
+  });
+
+  test('the accessibility pass finds nothing serious on either tab or the history page', async ({
+    page,
+    standin,
+  }) => {
+    await startSignedIn(page, standin);
+    await goToLocation(page, '/sessions');
+    await expect(cards(page)).toHaveCount(2);
+    expect(await seriousFindings(page)).toEqual([]);
+    await segment(page, 'history').tap();
+    await expect(rows(page)).toHaveCount(20);
+    expect(await seriousFindings(page)).toEqual([]);
+    await goToLocation(page, '/profile/session_history');
+    await expect(page.getByRole('heading', { name: 'Session history' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(20);
+    expect(await seriousFindings(page)).toEqual([]);
   });
 
   test('an empty list offers the car-park search', async ({ page, standin }) => {
