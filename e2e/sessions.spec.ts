@@ -58,14 +58,19 @@ const listOrder = (page: Page) =>
       ),
     );
 
+/** Signed in as alex, on the history tab with its first page. */
+async function openHistory(page: Page, standin: StandinControl): Promise<void> {
+  await startSignedIn(page, standin);
+  await goToLocation(page, '/sessions?tab=history');
+  await expect(rows(page)).toHaveCount(20);
+}
+
 test.describe('the sessions tab', () => {
   test('"?tab=history" opens the history, "/sessions" and any other value the running sessions', async ({
     page,
     standin,
   }) => {
-    await startSignedIn(page, standin);
-    await goToLocation(page, '/sessions?tab=history');
-    await expect(rows(page)).toHaveCount(20);
+    await openHistory(page, standin);
     await expect(segment(page, 'history')).toHaveAttribute('aria-selected', 'true');
     expect(await completePages(standin)).toEqual(['1']);
 
@@ -84,9 +89,7 @@ test.describe('the sessions tab', () => {
     page,
     standin,
   }) => {
-    await startSignedIn(page, standin);
-    await goToLocation(page, '/sessions?tab=history');
-    await expect(rows(page)).toHaveCount(20);
+    await openHistory(page, standin);
 
     // Two taps within one moment: the second comes before the list has redrawn.
     await page.getByTestId('load_more').evaluate((button: HTMLElement) => {
@@ -118,9 +121,7 @@ test.describe('the sessions tab', () => {
   });
 
   test('a row opens its session; back returns to the same place in the list', async ({ page, standin }) => {
-    await startSignedIn(page, standin);
-    await goToLocation(page, '/sessions?tab=history');
-    await expect(rows(page)).toHaveCount(20);
+    await openHistory(page, standin);
     const list = page.getByTestId('session_history_list');
     await list.evaluate((element) => (element.scrollTop = 900));
     // A row well inside the view, so the tap needs no scrolling of its own.

@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
 import { useBloc, useBlocState } from '@/core/presentation/bloc/bloc_react';
-import { AdaptiveRefreshButton } from '@/core/presentation/widgets/adaptive/adaptive_cards';
-import { BusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
 import { PullToRefresh } from '@/core/presentation/widgets/pull_to_refresh';
 import {
   ActiveSessionsBloc,
@@ -10,6 +8,7 @@ import {
 } from '@/features/session/presentation/bloc/active_sessions/active_sessions_bloc';
 import { HomeScreenActiveTile } from './home_screen_active_tile';
 import { NoSessionData } from './no_session_data';
+import { TabProgress, TabRetry } from './tab_states';
 import styles from './session_tabs.module.css';
 
 /** The running sessions, one card each, from the app-wide holder; each visit loads them again. */
@@ -20,18 +19,10 @@ export function CurrentSessionTab() {
   const reload = () => bloc.fetchActiveSessions();
 
   if (state instanceof ActiveSessionsErrorState) {
-    return (
-      <div className={styles.centre}>
-        <AdaptiveRefreshButton onPressed={reload} />
-      </div>
-    );
+    return <TabRetry onRetry={reload} />;
   }
   if (!(state instanceof ActiveSessionsReceivedState)) {
-    return (
-      <div className={styles.centre}>
-        <BusyIndicator />
-      </div>
-    );
+    return <TabProgress />;
   }
   if (state.sessions.length === 0) return <NoSessionData />;
   return (

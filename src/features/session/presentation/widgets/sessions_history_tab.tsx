@@ -5,8 +5,6 @@ import { serviceLocator } from '@/core/di/service_locator';
 import { BlocProvider, useBloc, useBlocState } from '@/core/presentation/bloc/bloc_react';
 import { useGoRouter } from '@/core/presentation/navigation/navigator_context';
 import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
-import { AdaptiveRefreshButton } from '@/core/presentation/widgets/adaptive/adaptive_cards';
-import { BusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
 import { PullToRefresh } from '@/core/presentation/widgets/pull_to_refresh';
 import type { DateTime } from '@/core/utils/date_time';
 import { getFormattedDate } from '@/core/utils/get_formatted_date';
@@ -18,6 +16,7 @@ import {
   CompletedSessionsReceivedState,
 } from '@/features/session/presentation/bloc/completed_sessions/completed_sessions_bloc';
 import { NoSessionData } from './no_session_data';
+import { TabProgress, TabRetry } from './tab_states';
 import { SessionHistoryListTile } from './session_history_list_tile';
 import styles from './session_tabs.module.css';
 
@@ -47,18 +46,10 @@ function HistoryList() {
   );
 
   if (state instanceof CompletedSessionsErrorState) {
-    return (
-      <div className={styles.centre}>
-        <AdaptiveRefreshButton onPressed={reload} />
-      </div>
-    );
+    return <TabRetry onRetry={reload} />;
   }
   if (!(state instanceof CompletedSessionsReceivedState)) {
-    return (
-      <div className={styles.centre}>
-        <BusyIndicator />
-      </div>
-    );
+    return <TabProgress />;
   }
   if (state.sessions.length === 0) return <NoSessionData />;
   return (
