@@ -8,6 +8,8 @@ import { mountKillSwitchService } from './services/kill_switch_service';
 import { mountEndpointsDocument } from './services/endpoints_document';
 import { mountRemoteConfig } from './services/remote_config_service';
 import { mountIdentityService } from './services/identity_service';
+import { mountPaymentMethodsService } from './services/payment_methods_service';
+import { mountPaymentProviderService } from './services/payment_provider_service';
 import { SERVICE_PATHS } from './service_paths';
 import { StandinContext } from './standin_context';
 import { staticFiles } from './static_files';
@@ -46,6 +48,8 @@ export function buildContext(origin: () => string): StandinContext {
   mountCrashReports(context);
   mountRemoteConfig(context);
   mountIdentityService(context);
+  mountPaymentMethodsService(context);
+  mountPaymentProviderService(context);
   return context;
 }
 
@@ -83,7 +87,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
 
   async function handle(req: Awaited<ReturnType<typeof readRequest>>): Promise<StandinReply> {
     const isControl = req.path === '/__standin' || req.path.startsWith('/__standin/');
-    const found = context.findMount(req.path);
+    const found = context.findMount(req.path, req.method);
     const mount = found?.mount;
     if (mount?.customerApi) context.log(req);
 

@@ -3,6 +3,7 @@ import { persistentStorageKey } from '@/core/caching/persistant/persistent_metho
 import { serviceLocator } from '@/core/di/service_locator';
 import { logError } from '@/core/logging/log_error';
 import { MARKETING_FALLBACK_KEY } from '@/features/auth/presentation/bloc/auth_bloc';
+import { PaymentMethodsRepository } from '@/features/payment/domain/repository/payment_methods_repository';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
 import { PreferencesStore } from '@/platform/preferences_store';
 
@@ -28,6 +29,7 @@ export function releaseCustomerSpecificCaches(): void {
       .catch((error: unknown) => logError(error));
   };
   run(() => serviceLocator.get(CustomerRepository).clearCache());
+  run(() => serviceLocator.get(PaymentMethodsRepository).clearAllCache());
   const preferences = serviceLocator.get(PreferencesStore);
   for (const key of CUSTOMER_PREFERENCES) run(() => preferences.remove(key));
   for (const key of CUSTOMER_RESPONSE_CACHES) run(() => persistentCacheStorage.current.delete(key));

@@ -89,6 +89,10 @@ export class Env {
   static get azureChangePassword() {
     return Env.get('AZURE_B2C_CHANGE_PASSWORD_POLICY_VAL');
   }
+  /** The wallet's merchant identifier, handed to the payment provider with its key. */
+  static get walletMerchantIdentifier() {
+    return Env.get('WALLET_MERCHANT_IDENTIFIER');
+  }
 }
 
 /**
