@@ -127,11 +127,14 @@ test('the select field writes the chosen value and shows its label', async ({ pa
   const field = page.getByTestId('gallery_country');
   await field.scrollIntoViewIfNeeded();
   await expect(field).toHaveText('Country');
+  await expect(field).toHaveAccessibleName('Country');
   await field.tap();
-  const sheet = page.getByTestId('select_bottom_sheet');
+  const sheet = page.getByRole('dialog', { name: 'Select country' });
   await sheet.getByRole('button', { name: 'Germany' }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(field).toHaveText('Germany');
+  // A screen reader hears what is chosen, not only the label.
+  await expect(field).toHaveAccessibleName('Country, Germany');
   // An error shows on the line kept free below its field: nothing below moves.
   const phone = page.getByTestId('gallery_phone');
   const before = await phone.boundingBox();
@@ -143,7 +146,7 @@ test('the select field writes the chosen value and shows its label', async ({ pa
 
 test('the search field trades its suffix for the clear control as the text changes', async ({ page }) => {
   const search = page.getByTestId('gallery_search');
-  const form = page.getByRole('search');
+  const form = page.getByRole('search').filter({ has: search });
   await expect(form.getByRole('button', { name: 'Map' })).toBeVisible();
   await page.getByTestId('gallery_set_search_text').tap();
   await expect(search).toHaveValue('Manchester');

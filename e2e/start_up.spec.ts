@@ -55,7 +55,11 @@ test.describe('a stored sign-in at start', () => {
   }[] = [
     {
       name: 'is cleared on the first start after installation',
-      prepare: ({ flag }) => localStorage.removeItem(flag),
+      // A fresh installation has neither the flag nor the access code that the sign-in stored.
+      prepare: ({ flag, code }) => {
+        localStorage.removeItem(flag);
+        localStorage.removeItem(code);
+      },
       signedIn: false,
       flagAfter: 'false',
     },

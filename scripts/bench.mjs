@@ -3,6 +3,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { carParkSection } from './bench_car_parks.mjs';
 
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -31,3 +32,5 @@ const walk = (dir) =>
   });
 const all = walk(dist).map((file) => ({ file, ...sizeOf(file) }));
 console.log(`whole build: ${kb(sum(all, 'raw'))} raw, ${kb(sum(all, 'gzip'))} gzip (${all.length} files)`);
+
+await carParkSection();

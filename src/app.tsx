@@ -12,6 +12,8 @@ import { NetworkBloc } from './core/presentation/bloc/network/network_bloc';
 import { ThemeBloc } from './core/presentation/bloc/theme/theme_bloc';
 import { PageStackView } from './core/presentation/navigation/navigator_view';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
+import { QrCodeBloc } from './features/qr_code/presentation/bloc/qr_code_bloc';
+import { QrScreenBloc } from './features/qr_code/presentation/bloc/qr_screen_bloc';
 import { BlocConfiguredApp } from './presentation/bloc_configured_app';
 import { AppRouter } from './routes';
 import styles from './presentation/app.module.css';
@@ -22,6 +24,9 @@ import styles from './presentation/app.module.css';
  * would hand out a second instance. (Each feature's app-wide holder joins this list when it lands.)
  */
 const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
+  (child) => (
+    <BlocProvider type={QrScreenBloc} create={() => serviceLocator.get(QrScreenBloc)} children={child} />
+  ),
   (child) => <BlocProvider type={AuthBloc} create={() => serviceLocator.get(AuthBloc)} children={child} />,
   (child) => <BlocProvider type={ThemeBloc} create={() => serviceLocator.get(ThemeBloc)} children={child} />,
   (child) => (
@@ -30,6 +35,9 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
       create={() => serviceLocator.get(GeolocationPermissionBloc)}
       children={child}
     />
+  ),
+  (child) => (
+    <BlocProvider type={QrCodeBloc} create={() => serviceLocator.get(QrCodeBloc)} children={child} />
   ),
   (child) => (
     <BlocProvider type={NetworkBloc} create={() => serviceLocator.get(NetworkBloc)} children={child} />

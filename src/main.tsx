@@ -29,6 +29,7 @@ import { registerServiceWorker } from './platform/service_worker';
 import { splash } from './platform/splash';
 import { AppErrorBoundary } from './presentation/app_error_boundary';
 import { exposeNavigationForTests } from './presentation/widgets/navigation_test_page';
+import { exposeCarParksForTests } from './features/parking/parking_test_hook';
 
 /** Start-up, strictly one step after another; then exactly one of the two roots. */
 async function main(): Promise<void> {
@@ -56,6 +57,7 @@ async function main(): Promise<void> {
   if (window.__platform) {
     exposeNavigationForTests();
     exposeConfigurationForTests(serviceLocator.get(EndpointConfiguration));
+    exposeCarParksForTests();
   }
 
   if (MaestroContext.isMaestro) {

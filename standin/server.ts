@@ -3,11 +3,14 @@ import type { AddressInfo, Socket } from 'node:net';
 import { mountControl } from './control';
 import { notFound, readRequest, send, type StandinReply } from './http_kit';
 import { mountCrashReports } from './services/crash_reports_service';
+import { mountCarParksService } from './services/car_parks_service';
 import { mountCustomerService } from './services/customer_service';
+import { mountFavouriteCarParksService } from './services/favourite_car_parks_service';
 import { mountKillSwitchService } from './services/kill_switch_service';
 import { mountEndpointsDocument } from './services/endpoints_document';
 import { mountRemoteConfig } from './services/remote_config_service';
 import { mountIdentityService } from './services/identity_service';
+import { mountPlacesService } from './services/places_service';
 import { mountPaymentMethodsService } from './services/payment_methods_service';
 import { mountPaymentProviderService } from './services/payment_provider_service';
 import { SERVICE_PATHS } from './service_paths';
@@ -43,11 +46,14 @@ export function buildContext(origin: () => string): StandinContext {
   const context = new StandinContext(origin);
   mountControl(context);
   mountCustomerService(context);
+  mountCarParksService(context);
+  mountFavouriteCarParksService(context);
   mountKillSwitchService(context);
   mountEndpointsDocument(context);
   mountCrashReports(context);
   mountRemoteConfig(context);
   mountIdentityService(context);
+  mountPlacesService(context);
   mountPaymentMethodsService(context);
   mountPaymentProviderService(context);
   return context;
@@ -90,6 +96,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     const found = context.findMount(req.path, req.method);
     const mount = found?.mount;
     if (mount?.customerApi) context.log(req);
+    mount?.onRequest?.(req);
 
     if (!isControl) {
       const fault = context.takeFault(req.method, req.path);

@@ -32,6 +32,8 @@ export interface Mount {
   customerApi: boolean;
   /** Further base paths that answer the same routes. */
   aliases?: string[];
+  /** Sees every request to the mount as it arrives, before any injected fault or delay. */
+  onRequest?: (req: StandinRequest) => void;
 }
 
 /** A mount that answers a path, with the base path the request used. */

@@ -12,6 +12,7 @@ import { GalleryFields } from './gallery_fields';
 import { GalleryTiles } from './gallery_tiles';
 import { GalleryFormatting } from './gallery_formatting';
 import { GalleryLogProvider } from './gallery_log';
+import { GalleryPlaceSearch } from './gallery_place_search';
 import styles from './kit_gallery.module.css';
 
 function initialTheme(): 'light' | 'dark' {
@@ -48,6 +49,7 @@ export function KitGallery() {
               <div className={styles.page}>
                 <GalleryButtons />
                 <GalleryFields />
+                <GalleryPlaceSearch />
                 <GalleryTiles />
                 <GalleryDialogs />
                 <GalleryFormatting />

@@ -7,6 +7,29 @@ import { recordPlatformCall } from './platform_log';
  */
 export type LocationPermission = 'denied' | 'deniedForever' | 'granted';
 
+/** One location fix. */
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+  /** Metres. */
+  accuracy: number;
+  /** Metres per second; 0 when unknown. */
+  speed: number;
+  /** Milliseconds since the epoch. */
+  timestamp: number;
+  isMocked: boolean;
+}
+
+export interface PositionRequest {
+  highAccuracy: boolean;
+  timeLimitMs: number;
+}
+
+/** A fix that could not be had: no permission, location off, or no fix within the time limit. */
+export class PositionUnavailableError extends Error {
+  override name = 'PositionUnavailableError';
+}
+
 /**
  * The phone's location services. An abstract class rather than an interface so that the service
  * locator can hand it out by type.
@@ -18,6 +41,8 @@ export abstract class LocationService {
   abstract checkPermission(): Promise<LocationPermission>;
   /** Shows the system dialog and gives the customer's answer. */
   abstract requestPermission(): Promise<LocationPermission>;
+  /** One fix, taken now: a position the device kept from earlier is not accepted. */
+  abstract getCurrentPosition(request: PositionRequest): Promise<PositionFix>;
 }
 
 // Reading a position is how a page asks for the permission. The customer may take their time over
@@ -56,6 +81,35 @@ export class BrowserLocationService extends LocationService {
     const permission = state ? fromPermissionState(state) : answeredDenied ? 'denied' : 'granted';
     recordPlatformCall('location', 'requestPermission', permission);
     return permission;
+  }
+
+  async getCurrentPosition(request: PositionRequest): Promise<PositionFix> {
+    try {
+      const fix = await new Promise<PositionFix>((resolve, reject) => {
+        if (typeof navigator === 'undefined' || !('geolocation' in navigator)) {
+          reject(new PositionUnavailableError('This browser has no location services'));
+          return;
+        }
+        navigator.geolocation.getCurrentPosition(
+          (position) =>
+            resolve({
+              latitude: position.coords.latitude,
+              longitude: position.coords.longitude,
+              accuracy: position.coords.accuracy,
+              speed: position.coords.speed ?? 0,
+              timestamp: position.timestamp,
+              isMocked: false,
+            }),
+          (error) => reject(new PositionUnavailableError(`No position (${error.code}): ${error.message}`)),
+          { enableHighAccuracy: request.highAccuracy, timeout: request.timeLimitMs, maximumAge: 0 },
+        );
+      });
+      recordPlatformCall('location', 'getCurrentPosition', request, fix);
+      return fix;
+    } catch (error) {
+      recordPlatformCall('location', 'getCurrentPosition', request, String(error));
+      throw error;
+    }
   }
 }
 

@@ -4,10 +4,21 @@ import { persistentCacheStorage } from '@/core/caching/persistant/cached_storage
 import { CachedStorageImpl } from '@/core/caching/persistant/cached_storage_impl';
 import { serviceLocator } from '@/core/di/service_locator';
 import { BlocProvider } from '@/core/presentation/bloc/bloc_react';
-import { AppForegrounded, NetworkBloc } from '@/core/presentation/bloc/network/network_bloc';
+import {
+  AppForegrounded,
+  NetworkBloc,
+  NetworkConnectedState,
+  NetworkDisconnectedState,
+  NetworkInitial,
+  type NetworkState,
+} from '@/core/presentation/bloc/network/network_bloc';
+import { overlayStore } from '@/core/presentation/widgets/overlay/overlay_store';
 import { Cubit } from '@/core/presentation/bloc/cubit';
-import { MyProfile } from '@/features/profile/domain/models/my_profile';
+import { MyProfile, QR } from '@/features/profile/domain/models/my_profile';
+import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
+import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
+import { FavoriteCarParksRepository } from '@/features/parking/domain/repository/favorite_car_parks_repository';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import {
   AuthStateInitial,
@@ -31,14 +42,27 @@ class ScriptedAuth extends Cubit<AuthState> {
   }
 }
 
-const profile = (isActive: boolean) =>
+/** The network state the test sets; it records the events the shell adds. */
+class ScriptedNetwork extends Cubit<NetworkState> {
+  constructor() {
+    super(new NetworkInitial());
+  }
+  add(event: unknown) {
+    networkEvents.push(event);
+  }
+  set(state: NetworkState) {
+    this.emit(state);
+  }
+}
+
+const profile = (isActive: boolean, qrCodeId?: string) =>
   new MyProfile(
     'A',
     'B',
     '',
     'a@example.com',
     undefined,
-    undefined,
+    qrCodeId === undefined ? undefined : new QR(qrCodeId),
     true,
     {
       email: false,
@@ -52,16 +76,15 @@ const profile = (isActive: boolean) =>
 
 let go: ReturnType<typeof vi.fn>;
 let clearCache: ReturnType<typeof vi.fn>;
+let setQrCode: ReturnType<typeof vi.fn>;
+let clearRecentSitesCache: ReturnType<typeof vi.fn>;
+let clearMyFavoriteCarParksCache: ReturnType<typeof vi.fn>;
 let networkEvents: unknown[];
+let network: ScriptedNetwork;
 
 function mount() {
   const auth = new ScriptedAuth();
-  const network = {
-    add: (e: unknown) => networkEvents.push(e),
-    listen: () => () => {},
-    state: undefined,
-    close: async () => {},
-  };
+  network = new ScriptedNetwork();
   render(
     <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
       <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
@@ -77,6 +100,9 @@ beforeEach(() => {
   serviceLocator.reset();
   go = vi.fn();
   clearCache = vi.fn(async () => {});
+  setQrCode = vi.fn(async () => {
+    throw new Error('refused');
+  });
   networkEvents = [];
   const preferences = new LocalStoragePreferences(window.localStorage);
   serviceLocator.registerSingleton(PreferencesStore, preferences);
@@ -85,6 +111,15 @@ beforeEach(() => {
     shell: () => null,
   } as unknown as AppRouter);
   serviceLocator.registerSingleton(CustomerRepository, { clearCache } as unknown as CustomerRepository);
+  serviceLocator.registerSingleton(QrCodeRepository, { setQrCode } as unknown as QrCodeRepository);
+  clearRecentSitesCache = vi.fn();
+  clearMyFavoriteCarParksCache = vi.fn();
+  serviceLocator.registerSingleton(ParkingSiteApiClient, {
+    clearRecentSitesCache,
+  } as unknown as ParkingSiteApiClient);
+  serviceLocator.registerSingleton(FavoriteCarParksRepository, {
+    clearMyFavoriteCarParksCache,
+  } as unknown as FavoriteCarParksRepository);
   persistentCacheStorage.install(new CachedStorageImpl(preferences));
 });
 afterEach(() => {
@@ -115,6 +150,8 @@ describe('BlocConfiguredApp', () => {
     emit(new AuthStateLoggedOut()); // a stored sign-in found expired at start
     await vi.waitFor(() => expect(keys.filter((k) => window.localStorage.getItem(`prefs.${k}`))).toEqual([]));
     expect(clearCache).toHaveBeenCalledTimes(1);
+    expect(clearRecentSitesCache).toHaveBeenCalledTimes(1);
+    expect(clearMyFavoriteCarParksCache).toHaveBeenCalledTimes(1);
     expect(go).toHaveBeenLastCalledWith('/intro');
 
     emit(new AuthStateLoggedIn(undefined, true));
@@ -123,6 +160,31 @@ describe('BlocConfiguredApp', () => {
     emit(new AuthStateLoggedOut());
     await vi.waitFor(() => expect(clearCache).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(go.mock.calls.map((c) => c[0])).toEqual(['/intro', '/', '/intro']));
+  });
+
+  it('hands the access code of the record to the offline copy at sign-in, without waiting for it', async () => {
+    const emit = mount();
+    emit(new AuthStateLoggedIn(profile(true, 'QR-1'), true));
+    await vi.waitFor(() => expect(setQrCode).toHaveBeenCalledWith('QR-1'));
+    emit(new AuthStateLoggingOut());
+    emit(new AuthStateLoggedIn(profile(true), true));
+    emit(new AuthStateLoggingOut());
+    emit(new AuthStateLoggedIn(undefined, true));
+    await vi.waitFor(() => expect(go.mock.calls.map((c) => c[0])).toEqual(['/', '/', '/']));
+    expect(setQrCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('losing the network twice shows one offline overlay; its return removes it', async () => {
+    mount();
+    const set = (state: NetworkState) => act(() => network.set(state));
+    set(new NetworkDisconnectedState());
+    set(new NetworkDisconnectedState());
+    expect(overlayStore.entries().map((e) => e.kind)).toEqual(['page']);
+    set(new NetworkConnectedState());
+    expect(overlayStore.entries()).toEqual([]);
+    set(new NetworkDisconnectedState());
+    expect(overlayStore.entries()).toHaveLength(1);
+    set(new NetworkConnectedState());
   });
 
   it('returning to the foreground re-checks connectivity', () => {

@@ -1,7 +1,14 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { localization } from '@/core/config/localization';
 import { serviceLocator } from '@/core/di/service_locator';
+import { logError } from '@/core/logging/log_error';
 import { useBloc, useBlocListener } from '@/core/presentation/bloc/bloc_react';
-import { AppForegrounded, NetworkBloc } from '@/core/presentation/bloc/network/network_bloc';
+import {
+  AppForegrounded,
+  NetworkBloc,
+  NetworkDisconnectedState,
+} from '@/core/presentation/bloc/network/network_bloc';
+import { openFullScreenPage, type OverlayHandle } from '@/core/presentation/widgets/overlay/overlay_store';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import {
   AuthStateLoggedIn,
@@ -11,6 +18,11 @@ import {
 import { backDispatcher } from '@/core/presentation/navigation/back_dispatcher';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { inAppMessaging } from '@/platform/in_app_messaging';
+import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
+import {
+  LazyQRCodeOfflineScreen,
+  preloadAccessCodeScreens,
+} from '@/features/qr_code/presentation/qr_code_screen_loader';
 import { AppRouter } from '@/routes';
 import { releaseCustomerSpecificCaches } from './customer_caches';
 
@@ -35,12 +47,32 @@ const entered =
 export function BlocConfiguredApp(props: { children: ReactNode }) {
   const authBloc = useBloc(AuthBloc);
   const networkBloc = useBloc(NetworkBloc);
+  const offlineOverlayEntry = useRef<OverlayHandle | undefined>(undefined);
 
-  // Signed in: route by what the customer record says.
+  // Offline: the stored access code over everything, until the network is back.
+  useBlocListener(networkBloc, (_previous, current) => {
+    if (current instanceof NetworkDisconnectedState) {
+      if (offlineOverlayEntry.current) return;
+      const overlay = openFullScreenPage(() => <LazyQRCodeOfflineScreen />, {
+        label: localization('qr_code', 'no_network'),
+      });
+      offlineOverlayEntry.current = overlay.handle;
+      // The browser's back can close it too; the next loss of the network shows it again.
+      void overlay.closed.then(() => {
+        if (offlineOverlayEntry.current === overlay.handle) offlineOverlayEntry.current = undefined;
+      });
+    } else if (offlineOverlayEntry.current) {
+      offlineOverlayEntry.current.close();
+      offlineOverlayEntry.current = undefined;
+    }
+  });
+
+  // Signed in: keep the access code for offline use, then route by what the customer record says.
   useBlocListener(
     authBloc,
     (_previous, current) => {
       const state = current as AuthStateLoggedIn;
+      keepAccessCodeForOffline(state);
       if (!state.confirmedMarketingPreferences) goTo('/marketing-intro');
       else if (!state.profile || state.profile.isActive) onAccountReady();
       else goTo('/disabled');
@@ -71,6 +103,19 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   );
 
   return <>{props.children}</>;
+}
+
+/**
+ * The code named by the customer record is stored at once, before the access-code tab is ever
+ * opened, and the tab's code is fetched while the network is there. Nothing is waited for.
+ */
+function keepAccessCodeForOffline(state: AuthStateLoggedIn): void {
+  preloadAccessCodeScreens();
+  const qrCodeId = state.profile?.qrCode?.qrCodeId;
+  if (qrCodeId === undefined) return;
+  void Promise.resolve()
+    .then(() => serviceLocator.get(QrCodeRepository).setQrCode(qrCodeId))
+    .catch((error: unknown) => logError(error));
 }
 
 /**

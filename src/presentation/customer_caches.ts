@@ -3,6 +3,8 @@ import { persistentStorageKey } from '@/core/caching/persistant/persistent_metho
 import { serviceLocator } from '@/core/di/service_locator';
 import { logError } from '@/core/logging/log_error';
 import { MARKETING_FALLBACK_KEY } from '@/features/auth/presentation/bloc/auth_bloc';
+import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
+import { FavoriteCarParksRepository } from '@/features/parking/domain/repository/favorite_car_parks_repository';
 import { PaymentMethodsRepository } from '@/features/payment/domain/repository/payment_methods_repository';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
 import { PreferencesStore } from '@/platform/preferences_store';
@@ -28,7 +30,9 @@ export function releaseCustomerSpecificCaches(): void {
       .then(step)
       .catch((error: unknown) => logError(error));
   };
+  run(() => serviceLocator.get(ParkingSiteApiClient).clearRecentSitesCache());
   run(() => serviceLocator.get(CustomerRepository).clearCache());
+  run(() => serviceLocator.get(FavoriteCarParksRepository).clearMyFavoriteCarParksCache());
   run(() => serviceLocator.get(PaymentMethodsRepository).clearAllCache());
   const preferences = serviceLocator.get(PreferencesStore);
   for (const key of CUSTOMER_PREFERENCES) run(() => preferences.remove(key));

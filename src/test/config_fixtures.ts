@@ -10,6 +10,7 @@ export const TEST_ENV_FILE = [
   'ANDROID_APP_ID=com.example.app',
   'IOS_APP_ID=1',
   'PLACES_API_KEY=places',
+  'PLACES_API_URL=https://places.example.test',
   'AZURE_B2C_ANDROID_CLIENT_ID=env-android',
   'AZURE_B2C_IOS_CLIENT_ID=env-ios',
   'AZURE_B2C_HOST_NAME=env-host',
@@ -18,6 +19,7 @@ export const TEST_ENV_FILE = [
   'AZURE_B2C_ANDROID_SIGN_IN_POLICY_VAL=in',
   'AZURE_B2C_ANDROID_SIGN_UP_POLICY_VAL=up',
   'AZURE_B2C_CHANGE_PASSWORD_POLICY_VAL=pw',
+  'OPERATOR_WEBSITE_URL=https://operator.example.test',
   'WALLET_MERCHANT_IDENTIFIER=merchant.test',
 ].join('\n');
 

@@ -1,7 +1,8 @@
-import { envelope, Router } from '../http_kit';
+import { envelope, json, Router } from '../http_kit';
 import type { StandinContext } from '../standin_context';
 import { SERVICE_PATHS } from '../service_paths';
 import { tokenRegistry } from '../token_registry';
+import { addProfileChangeRoutes } from './customer_profile_routes';
 
 export interface CustomerRecord {
   customerId: string;
@@ -134,14 +135,59 @@ export function customerStore(context: StandinContext): CustomerStore {
   return store;
 }
 
-/** The customer service: the record of the customer whose token the request carries. */
+/** What GET "/customer/getqrcode" answers for a customer whose code a test has set. */
+interface QrCodeOverride {
+  qrCodeId: string | null;
+  isActive: boolean;
+}
+
+/**
+ * The customer service: the record of the customer whose token the request carries, and that
+ * customer's access code. POST /__standin/customer/qr-code {"email", "qrCodeId", "isActive"} changes
+ * the code the service answers for one customer (the record's own copy stays) until reset;
+ * "qrCodeId" null makes it answer as for a customer without a code.
+ */
 export function mountCustomerService(context: StandinContext): void {
   const customers = customerStore(context);
   const tokens = tokenRegistry(context);
-  const router = new Router().get('/getCustomer', (req) => {
-    const check = tokens.check(req.headers['authorization']);
-    const customer = check.ok ? customers.byId(check.customerId) : undefined;
-    return customer ? envelope(customerWireRecord(customer)) : envelope(null, 404, 404);
-  });
+  const qrCodes = new Map<string, QrCodeOverride>();
+  context.onReset(() => qrCodes.clear());
+
+  const customerOf = (authorization: string | undefined) => {
+    const check = tokens.check(authorization);
+    return check.ok ? customers.byId(check.customerId) : undefined;
+  };
+  const router = new Router()
+    .get('/getCustomer', (req) => {
+      const customer = customerOf(req.headers['authorization']);
+      return customer ? envelope(customerWireRecord(customer)) : envelope(null, 404, 404);
+    })
+    .get('/customer/getqrcode', (req) => {
+      const customer = customerOf(req.headers['authorization']);
+      const code: QrCodeOverride | undefined = customer
+        ? (qrCodes.get(customer.customerId) ?? { qrCodeId: customer.qrCodeId ?? null, isActive: true })
+        : undefined;
+      if (!code?.qrCodeId) return envelope(null, 404, 404);
+      return envelope({ isActive: code.isActive, qrCodeId: code.qrCodeId });
+    });
+  addProfileChangeRoutes(router, customers, tokens);
   context.mount({ name: 'customer', basePath: SERVICE_PATHS.customer, router, customerApi: true });
+
+  const control = new Router().post('/', (req) => {
+    const body = req.body as { email?: unknown; qrCodeId?: unknown; isActive?: unknown } | null;
+    const customer = typeof body?.email === 'string' ? customers.byEmail(body.email) : undefined;
+    if (!customer) return json({ error: 'Give the "email" of a known customer' }, 400);
+    const { qrCodeId, isActive = true } = body!;
+    if ((typeof qrCodeId !== 'string' && qrCodeId !== null) || typeof isActive !== 'boolean') {
+      return json({ error: '"qrCodeId" is a text (or null) and "isActive" a boolean' }, 400);
+    }
+    qrCodes.set(customer.customerId, { qrCodeId, isActive });
+    return json({ ok: true });
+  });
+  context.mount({
+    name: 'customerQrCodeControl',
+    basePath: '/__standin/customer/qr-code',
+    router: control,
+    customerApi: false,
+  });
 }

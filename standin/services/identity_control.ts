@@ -42,7 +42,9 @@ export function mountIdentityControl(context: StandinContext, state: IdentitySta
       const body = req.body as { method?: unknown; args?: unknown } | null;
       if (typeof body?.method !== 'string') return json({ error: 'Give "method"' }, 400);
       state.calls.push({ method: body.method, args: body.args ?? null, at: Date.now() });
-      return json({ ok: true });
+      // No body: the app never reads this reply, and Chromium keeps a request whose body nobody
+      // reads open until the page goes, so a reply with content would never let the page go idle.
+      return { status: 204 };
     })
     .get('/rejections', () => json(state.rejections))
     .get('/tokens', () => json(state.tokens.issued()))

@@ -65,6 +65,9 @@ export class Env {
   static get placesApiKey() {
     return Env.get('PLACES_API_KEY');
   }
+  static get placesApiUrl() {
+    return resolveAgainstPage(Env.get('PLACES_API_URL'));
+  }
   static get azureB2CAndroidClientId() {
     return Env.get('AZURE_B2C_ANDROID_CLIENT_ID');
   }
@@ -88,6 +91,10 @@ export class Env {
   }
   static get azureChangePassword() {
     return Env.get('AZURE_B2C_CHANGE_PASSWORD_POLICY_VAL');
+  }
+  /** The operator's public web site (no trailing slash), where the help pages live. */
+  static get operatorWebsiteUrl() {
+    return Env.get('OPERATOR_WEBSITE_URL');
   }
   /** The wallet's merchant identifier, handed to the payment provider with its key. */
   static get walletMerchantIdentifier() {

@@ -5,6 +5,11 @@ export const IN_APP_LANGUAGE_KEY = 'in_app_language';
 /** Deprecated language codes and the ones that replaced them. */
 const REPLACED_CODES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
+/** A language code with a deprecated code replaced by its successor ("iw" becomes "he"). */
+export function canonicalLanguageCode(code: string): string {
+  return REPLACED_CODES[code] ?? code;
+}
+
 /** The customer's own language choice, and the device's language. */
 export class LanguagePreference {
   constructor(private readonly preferences: PreferencesStore) {}
@@ -12,7 +17,7 @@ export class LanguagePreference {
   static getSystemLanguage(): string {
     const tag = globalThis.navigator?.language ?? 'en';
     const code = tag.split(/[-_]/)[0]!.toLowerCase();
-    return REPLACED_CODES[code] ?? code;
+    return canonicalLanguageCode(code);
   }
 
   getInAppLanguage(): string | undefined {

@@ -45,6 +45,22 @@ describe('theme tokens', () => {
     expect(dark['tt-title-medium-color']).toBe('#000000');
   });
 
+  it.each([
+    // The Material 3 proportion of each role, on the size the theme gives it.
+    ['body-medium', '400 16px/1.43'],
+    ['title-medium', '400 16px/1.5'],
+    ['title-small', '400 14px/1.43'],
+    ['label-large', '500 14px/1.43'],
+    ['label-medium', '500 12px/1.33'],
+    ['headline-small', '400 24px/1.33'],
+    ['display-large', '300 60px/1.12'],
+    // The roles whose line height the theme sets itself.
+    ['title-large', '700 20px/2'],
+    ['body-small', '400 14px/1.43'],
+  ])('gives %s the line height of the type scale', (role, font) => {
+    expect(themeTokens(MaterialTheme.lightTheme)[`tt-${role}`]).toMatch(new RegExp(`^${font} `));
+  });
+
   it('puts the light theme on the document and the dark one on its class', () => {
     const sheet = themeStylesheet();
     expect(sheet).toContain(':root, .kit-theme-light {');
@@ -80,5 +96,20 @@ describe('theme extensions', () => {
     );
     expect(generalColors).toBeInstanceOf(GeneralThemeExtension);
     expect(generalColors.toString()).toContain('redAccent: Color(0xffff5252)');
+  });
+
+  it('keeps its type name where a minifier renamed the class', () => {
+    for (const [type, extension, name] of [
+      [AlertThemeExtension, alertColors, 'AlertThemeExtension'],
+      [GeneralThemeExtension, generalColors, 'GeneralThemeExtension'],
+    ] as const) {
+      const original = Object.getOwnPropertyDescriptor(type, 'name')!;
+      Object.defineProperty(type, 'name', { value: 'e', configurable: true });
+      try {
+        expect(extension.toString()).toMatch(new RegExp(`^${name}\\(`));
+      } finally {
+        Object.defineProperty(type, 'name', original);
+      }
+    }
   });
 });

@@ -3,6 +3,12 @@ import { ColorPalettes } from './palletes';
 
 /** A theme extension: extra named colours, interpolated field by field while themes animate. */
 abstract class ColorExtension<Fields extends Record<string, Argb>> {
+  /**
+   * The type's name for diagnostics, written out because a production build minifies class names
+   * (`constructor.name` would print a single letter there).
+   */
+  protected abstract readonly typeName: string;
+
   protected constructor(readonly fields: Readonly<Fields>) {}
 
   protected abstract create(fields: Fields): this;
@@ -18,7 +24,7 @@ abstract class ColorExtension<Fields extends Record<string, Argb>> {
 
   toString(): string {
     const parts = Object.entries(this.fields).map(([k, v]) => `${k}: ${argbText(v)}`);
-    return `${this.constructor.name}(${parts.join(', ')})`;
+    return `${this.typeName}(${parts.join(', ')})`;
   }
 }
 
@@ -29,6 +35,7 @@ export interface AlertColors extends Record<string, Argb> {
 }
 
 export class AlertThemeExtension extends ColorExtension<AlertColors> {
+  protected readonly typeName = 'AlertThemeExtension';
   constructor(fields: AlertColors) {
     super(Object.freeze({ success: fields.success, warning: fields.warning, info: fields.info }));
   }
@@ -57,6 +64,7 @@ export interface GeneralColors extends Record<string, Argb> {
 }
 
 export class GeneralThemeExtension extends ColorExtension<GeneralColors> {
+  protected readonly typeName = 'GeneralThemeExtension';
   constructor(fields: GeneralColors) {
     const { accentBg, yellow, amber, green, amberAccent, redAccent, blue } = fields;
     super(Object.freeze({ accentBg, yellow, amber, green, amberAccent, redAccent, blue }));

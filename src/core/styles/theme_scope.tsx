@@ -6,6 +6,7 @@ import '@fontsource/roboto/latin-700.css';
 import '@fontsource/roboto/latin-800.css';
 import '@fontsource/roboto/latin-900.css';
 import './kit_base.css';
+import { installInputModality } from '@/core/presentation/widgets/input/input_modality';
 import { themeClassName, themeStylesheet } from './theme_tokens';
 import { MaterialTheme, type AppTheme } from './themes';
 
@@ -20,6 +21,7 @@ function installStylesheet(): void {
 }
 
 installStylesheet();
+installInputModality();
 
 const ThemeContext = createContext<AppTheme>(MaterialTheme.lightTheme);
 

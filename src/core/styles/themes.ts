@@ -88,35 +88,40 @@ const { white, black, greySwatch, textSwatch, darkBg, yellow } = ColorPalettes;
 const text = textSwatch.shades;
 const grey = greySwatch.shades;
 
-/** Builds a type scale; sizes and weights not given keep the standard Material 3 ones. */
+/**
+ * Builds a type scale. A role keeps the standard Material 3 size, weight and line height where the
+ * theme gives none; the line height is a multiple of the size, so a role whose size the theme
+ * changes keeps the standard proportion (body-medium: 20 on 14 as standard, about 23 on 16 here).
+ */
 function typeScale(
   colors: Record<TypeScaleRole, Argb>,
   overrides: Partial<Record<TypeScaleRole, Partial<ThemeTextStyle>>>,
 ): Record<TypeScaleRole, ThemeTextStyle> {
-  const standard: Record<TypeScaleRole, [number, number, number?]> = {
-    displayLarge: [57, 400],
-    displayMedium: [45, 400],
-    displaySmall: [36, 400],
-    headlineLarge: [32, 400],
-    headlineMedium: [28, 400],
-    headlineSmall: [24, 400],
-    titleLarge: [22, 400],
-    titleMedium: [16, 500],
-    titleSmall: [14, 500],
-    bodyLarge: [16, 400],
-    bodyMedium: [14, 400],
-    bodySmall: [12, 400],
-    labelLarge: [14, 500],
-    labelMedium: [12, 500],
-    labelSmall: [11, 500],
+  // [size, weight, line height in px]
+  const standard: Record<TypeScaleRole, [number, number, number]> = {
+    displayLarge: [57, 400, 64],
+    displayMedium: [45, 400, 52],
+    displaySmall: [36, 400, 44],
+    headlineLarge: [32, 400, 40],
+    headlineMedium: [28, 400, 36],
+    headlineSmall: [24, 400, 32],
+    titleLarge: [22, 400, 28],
+    titleMedium: [16, 500, 24],
+    titleSmall: [14, 500, 20],
+    bodyLarge: [16, 400, 24],
+    bodyMedium: [14, 400, 20],
+    bodySmall: [12, 400, 16],
+    labelLarge: [14, 500, 20],
+    labelMedium: [12, 500, 16],
+    labelSmall: [11, 500, 16],
   };
   const result = {} as Record<TypeScaleRole, ThemeTextStyle>;
   for (const role of Object.keys(standard) as TypeScaleRole[]) {
-    const [fontSize, fontWeight, lineHeight] = standard[role];
+    const [fontSize, fontWeight, lineHeightPx] = standard[role];
     result[role] = Object.freeze({
       fontSize,
       fontWeight,
-      lineHeight,
+      lineHeight: Math.round((lineHeightPx / fontSize) * 100) / 100,
       color: colors[role],
       ...overrides[role],
     });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { localization } from '@/core/config/localization';
 import { useGoRouter } from '@/core/presentation/navigation/navigator_context';
 import { bellIcon, chatIcon, houseIcon, personIcon, qrCodeIcon } from './tab_icons';
@@ -64,11 +64,52 @@ export function TabScaffold(props: { child: ReactNode; location: string }) {
               <span className={styles.icon} data-testid={`main_tabs_${tab.tabKey}`}>
                 {tab.icon}
               </span>
-              <span className={styles.label}>{tab.label}</span>
+              <TabLabel text={tab.label} />
             </button>
           );
         })}
       </nav>
     </div>
+  );
+}
+
+/** A label too long for its tab is drawn smaller than the bar's label size, but not below this. */
+const SMALLEST_LABEL_SIZE = 9;
+
+/**
+ * A tab's label on one line at the bar's label size, or, where it would not fit the tab's width (a
+ * long German word on a narrow phone, a translation replaced remotely), shrunk just enough to fit.
+ */
+function TabLabel({ text }: { text: string }) {
+  const label = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = label.current;
+    if (!element) return;
+    const fit = () => {
+      element.style.fontSize = '';
+      const style = getComputedStyle(element);
+      const labelSize = parseFloat(style.fontSize);
+      const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight) || 0;
+      const needed = element.scrollWidth - padding;
+      const room = element.clientWidth - padding;
+      if (needed > room && needed > 0 && labelSize > 0) {
+        const size = Math.max(SMALLEST_LABEL_SIZE, Math.floor((labelSize * room * 10) / needed) / 10);
+        element.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    // The width changes with the window, and the text's width once the packaged font has loaded.
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
+    resize?.observe(element.parentElement ?? element);
+    document.fonts?.addEventListener('loadingdone', fit);
+    return () => {
+      resize?.disconnect();
+      document.fonts?.removeEventListener('loadingdone', fit);
+    };
+  }, [text]);
+  return (
+    <span ref={label} className={styles.label}>
+      {text}
+    </span>
   );
 }

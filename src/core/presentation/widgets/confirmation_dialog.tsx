@@ -4,7 +4,7 @@ import { SvgIcons } from '@/svg_icon/icons';
 import { token } from '@/core/styles/theme_tokens';
 import { AdaptiveButton } from './adaptive/adaptive_button';
 import { BusyIndicator } from './adaptive/busy_indicator';
-import { DialogSurface } from './dialog_surface';
+import { DialogSurface, DialogTitle } from './dialog_surface';
 import styles from './confirmation_dialog.module.css';
 
 export type ConfirmationActionType = 'none' | 'warning';
@@ -39,7 +39,7 @@ export function ConfirmationDialog({
 }: ConfirmationDialogProps) {
   const warning = actionType === 'warning';
   return (
-    <DialogSurface inset={36} radius={8} title={title} testId={testId}>
+    <DialogSurface inset={36} radius={8} testId={testId}>
       {!hideCloseButton && (
         <div className={styles.closeRow}>
           <button
@@ -56,7 +56,7 @@ export function ConfirmationDialog({
       <div style={{ height: hideCloseButton ? 36 : 4 }} className={styles.topSpace} />
       {header !== undefined && <div className={styles.header}>{header}</div>}
       <div className={styles.body}>
-        {title !== '' && <h2 className={styles.title}>{title}</h2>}
+        {title !== '' && <DialogTitle className={styles.title} text={title} />}
         <div className={styles.content}>{content}</div>
       </div>
       <div className={styles.confirmSlot}>

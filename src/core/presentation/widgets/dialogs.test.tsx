@@ -7,7 +7,14 @@ import { ConfirmationDialog } from './confirmation_dialog';
 import { TextController } from './input/text_controller';
 import { MultiSelectDialog } from './multi_select_dialog';
 import { OverlayHost } from './overlay/overlay_host';
-import { showDialog } from './overlay/overlay_store';
+import { AdaptiveAppBar } from './adaptive/adaptive_app_bar';
+import {
+  dismissTopOverlay,
+  showDialog,
+  showFullScreenPage,
+  showModalBottomSheet,
+} from './overlay/overlay_store';
+import { SelectBottomSheet } from './select_bottom_sheet';
 import { PromptDialog } from './prompt_dialog';
 import { SelectInputField, SelectOption } from './select_input_field';
 
@@ -160,6 +167,96 @@ describe('SelectInputField', () => {
     // A value filled in later from code shows at once.
     act(() => (controller.text = 'GB'));
     expect(shown().textContent).toBe('United Kingdom');
+  });
+
+  it('is named by its label and the chosen option; its sheet by its title', async () => {
+    const user = userEvent.setup();
+    const controller = new TextController('');
+    render(
+      <>
+        <SelectInputField
+          controller={controller}
+          label="Country"
+          sheetTitle="Select country"
+          options={options}
+        />
+        <OverlayHost />
+      </>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Country' }));
+    const sheet = screen.getByRole('dialog', { name: 'Select country' });
+    await user.click(within(sheet).getByRole('button', { name: 'Germany' }));
+    expect(screen.getByRole('button', { name: 'Country, Germany' })).toBeTruthy();
+  });
+});
+
+describe('overlay names', () => {
+  const generic = () => localization('core', 'dialog_label');
+  const sheetName = () => localization('core', 'bottom_sheet_label');
+
+  it.each([
+    [
+      'a confirmation, by its title',
+      () => showDialog(() => <ConfirmationDialog title="Remove" confirmLabel="OK" content="x" />),
+      () => 'Remove',
+    ],
+    [
+      'an untitled confirmation, generically',
+      () => showDialog(() => <ConfirmationDialog title="" confirmLabel="OK" content="x" />),
+      generic,
+    ],
+    [
+      'a choice dialog, by its title',
+      () => showDialog(() => <MultiSelectDialog title="Extend" content="x" actions={[]} />),
+      () => 'Extend',
+    ],
+    [
+      'a prompt, by its title',
+      () =>
+        showDialog(() => (
+          <PromptDialog
+            title="Promo code"
+            submitLabel="Apply"
+            hint="Code"
+            onSubmit={vi.fn()}
+            onCancel={vi.fn()}
+          />
+        )),
+      () => 'Promo code',
+    ],
+    [
+      'a list sheet, by its title',
+      () =>
+        showModalBottomSheet(() => (
+          <SelectBottomSheet title="Car parks" items={[]} itemBuilder={() => null} />
+        )),
+      () => 'Car parks',
+    ],
+    ['a sheet without a title, generically', () => showModalBottomSheet(() => <p>Body</p>), sheetName],
+    [
+      'a sheet with an explicit label, by that label',
+      () =>
+        showModalBottomSheet(
+          () => <SelectBottomSheet title="Car parks" items={[]} itemBuilder={() => null} />,
+          { label: 'Nearby' },
+        ),
+      () => 'Nearby',
+    ],
+    [
+      'a page, by its app bar title',
+      () => showFullScreenPage(() => <AdaptiveAppBar title="Receipt" leading={null} />),
+      () => 'Receipt',
+    ],
+    ['a page without a title, generically', () => showFullScreenPage(() => <p>Body</p>), generic],
+  ])('names %s', (_case, open, name) => {
+    render(<OverlayHost />);
+    act(() => void open());
+    const dialog = screen.getByRole('dialog');
+    expect(
+      dialog.getAttribute('aria-label') ??
+        document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent,
+    ).toBe(name());
+    act(() => void dismissTopOverlay());
   });
 });
 

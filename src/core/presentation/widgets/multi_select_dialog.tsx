@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { mapIndexed } from '@/core/utils/array_extensions';
-import { DialogSurface } from './dialog_surface';
+import { DialogSurface, DialogTitle } from './dialog_surface';
 import styles from './multi_select_dialog.module.css';
 
 export interface MultiSelectDialogAction {
@@ -29,8 +29,8 @@ export function MultiSelectDialog({
     )),
   ];
   return (
-    <DialogSurface inset="24px 40px" radius={12} title={title} background="var(--scaffold-bg)">
-      <h2 className={styles.title}>{title}</h2>
+    <DialogSurface inset="24px 40px" radius={12} background="var(--scaffold-bg)">
+      <DialogTitle className={styles.title} text={title} />
       <div className={styles.content}>{content}</div>
       <hr className={styles.divider} />
       {buttons}

@@ -1,7 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { localization } from '@/core/config/localization';
 import { BusyIndicator } from './adaptive/busy_indicator';
-import { DialogSurface } from './dialog_surface';
+import { DialogSurface, DialogTitle } from './dialog_surface';
 import { ControllerInput } from './input/controller_input';
 import { FormKey, FormScopeProvider, useFormField } from './input/form_key';
 import { useTextController, type TextController } from './input/text_controller';
@@ -82,8 +82,8 @@ export function PromptDialog({
   };
 
   return (
-    <DialogSurface inset={0} radius={28} title={title} padding="12px 16px" width="auto">
-      <h2 className={styles.title}>{title}</h2>
+    <DialogSurface inset={0} radius={28} padding="12px 16px" width="auto">
+      <DialogTitle className={styles.title} text={title} />
       <div className={styles.content}>
         {description !== undefined && <p className={styles.description}>{description}</p>}
         <FormScopeProvider formKey={formKey}>
@@ -98,7 +98,7 @@ export function PromptDialog({
             <div className={styles.actions}>
               <button
                 type="button"
-                className={[styles.action, styles.cancel].join(' ')}
+                className={[styles.action, styles.cancel, 'kit-hit-target'].join(' ')}
                 disabled={isLoading}
                 onClick={onCancel}
               >
@@ -106,7 +106,7 @@ export function PromptDialog({
               </button>
               <button
                 type="submit"
-                className={styles.action}
+                className={`${styles.action} kit-hit-target`}
                 disabled={isLoading}
                 aria-busy={isLoading || undefined}
               >

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Iconify } from '@/svg_icon/iconify';
 import { SvgIcons } from '@/svg_icon/icons';
 import { token } from '@/core/styles/theme_tokens';
+import { localization } from '@/core/config/localization';
+import { useDialogTitleId } from './overlay/dialog_name';
 import { useOverlayHandle } from './overlay/overlay_context';
 import styles from './select_bottom_sheet.module.css';
 
@@ -16,11 +18,19 @@ export function SelectBottomSheet<T>({
   itemBuilder: (item: T, index: number) => ReactNode;
 }) {
   const overlay = useOverlayHandle();
+  const titleId = useDialogTitleId();
   return (
     <div className={styles.sheet} data-testid="select_bottom_sheet">
       <div className={styles.titleRow}>
-        <span className={styles.title}>{title}</span>
-        <button type="button" className={styles.close} aria-label="Close" onClick={() => overlay?.close()}>
+        <span id={titleId} className={styles.title}>
+          {title}
+        </span>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={localization('core', 'close')}
+          onClick={() => overlay?.close()}
+        >
           <Iconify svg={SvgIcons.close} color={token('scheme-primary')} size={24} />
         </button>
       </div>

@@ -70,7 +70,7 @@ export function SelectInputField({
           )}
         />
       ),
-      { fullHeightAllowed: true, label: sheetTitle },
+      { fullHeightAllowed: true },
     );
 
   return (
@@ -80,6 +80,8 @@ export function SelectInputField({
         type="button"
         className={styles.value}
         aria-haspopup="dialog"
+        // The chosen value belongs to the name: the label alone would hide what is chosen.
+        aria-label={selected ? `${label}, ${selected.label}` : label}
         aria-invalid={field.errorText ? true : undefined}
         aria-describedby={`${id}-helper`}
         data-testid={testId}

@@ -1,19 +1,42 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { localization } from '@/core/config/localization';
 import type { ServiceLocator } from '@/core/di/service_locator';
 import { Registerable, RouteDecleration } from '@/core/register/registerable';
 import { ActionResult } from '@/core/utils/action_result';
-import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
 import { ProfileApiClient } from '@/features/profile/data/sources/remote/profile_api_client';
 import {
   CustomerRepository,
   CustomerRepositoryImpl,
 } from '@/features/profile/domain/repository/customer_repository';
+import { MyProfileBloc } from '@/features/profile/presentation/bloc/my_profile_bloc';
+import { MyProfileLogic } from '@/features/profile/presentation/bloc/my_profile_logic';
+import { ProfileHomeBloc } from '@/features/profile/presentation/bloc/profile_home_bloc';
 
-/** The customer record; the profile tab shows an empty page with its title until its screens land. */
+/** A page whose code is fetched with its route, not with the first screen. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const Page = lazy(async () => ({ default: await load() }));
+  return (props: P) => createElement(Suspense, { fallback: null }, createElement(Page, props));
+}
+
+const ProfileHomePage = lazyPage(() =>
+  import('@/features/profile/presentation/screens/profile_home_screen').then((m) => m.ProfileHomeScreen),
+);
+const ProfileDetailPage = lazyPage(() =>
+  import('@/features/profile/presentation/screens/profile_detail_screen').then((m) => m.ProfileDetailScreen),
+);
+const ChangeLanguagePage = lazyPage(() =>
+  import('@/features/profile/presentation/screens/change_language_screen').then(
+    (m) => m.ChangeLanguageScreen,
+  ),
+);
+
+/** The customer record, the profile tab and its details and language screens. */
 export class RegisterProfile extends Registerable {
   async registerPackage(locator: ServiceLocator): Promise<ActionResult> {
+    locator.registerFactory(MyProfileBloc, () => new MyProfileBloc(locator.get(MyProfileLogic)));
+    locator.registerFactory(ProfileHomeBloc, () => new ProfileHomeBloc(locator.get(CustomerRepository)));
+    locator.registerLazySingleton(MyProfileLogic, () => new MyProfileLogic(locator.get(CustomerRepository)));
     locator.registerLazySingleton(
       CustomerRepository,
       () => new CustomerRepositoryImpl(locator.get(ProfileApiClient)),
@@ -29,7 +52,15 @@ export class RegisterProfile extends Registerable {
     return [
       new RouteDecleration({
         path: '/profile',
-        builder: () => createElement(PlaceholderPage, { title: localization('app', 'profile') }),
+        builder: () => createElement(ProfileHomePage, {}),
+        routes: [
+          {
+            path: 'detail',
+            builder: () =>
+              createElement(ProfileDetailPage, { title: localization('profile', 'profile_details') }),
+          },
+          { path: 'change_language', builder: () => createElement(ChangeLanguagePage, {}) },
+        ],
       }),
     ];
   }

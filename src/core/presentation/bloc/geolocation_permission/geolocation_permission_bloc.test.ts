@@ -35,6 +35,9 @@ class FakeLocation extends LocationService {
     this.asked.push('request');
     return this.phone.answer;
   }
+  async getCurrentPosition(): Promise<never> {
+    throw new Error('a permission check reads no position');
+  }
 }
 
 function started(phone: Phone) {

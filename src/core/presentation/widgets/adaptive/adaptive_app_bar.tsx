@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { localization } from '@/core/config/localization';
+import { useDialogTitleId } from '@/core/presentation/widgets/overlay/dialog_name';
 import { Iconify } from '@/svg_icon/iconify';
 import { SvgIcons } from '@/svg_icon/icons';
 import { token } from '@/core/styles/theme_tokens';
@@ -20,7 +22,7 @@ function AutomaticLeading() {
     <button
       type="button"
       className={styles.back}
-      aria-label="Back"
+      aria-label={localization('core', 'back')}
       data-testid="app_bar_back"
       onClick={back.pop}
     >
@@ -31,10 +33,16 @@ function AutomaticLeading() {
 
 /** A 50 px title bar with the title always centred. */
 export function AdaptiveAppBar({ title, leading, action, titleSpacing = 16 }: AdaptiveAppBarProps) {
+  // On a page opened over the app, the title names that page.
+  const titleId = useDialogTitleId();
   return (
     <header className={styles.appBar}>
       <div className={styles.leading}>{leading === undefined ? <AutomaticLeading /> : leading}</div>
-      <h1 className={styles.title} style={{ paddingLeft: titleSpacing, paddingRight: titleSpacing }}>
+      <h1
+        id={titleId}
+        className={styles.title}
+        style={{ paddingLeft: titleSpacing, paddingRight: titleSpacing }}
+      >
         {title}
       </h1>
       <div className={styles.action}>{action}</div>

@@ -100,7 +100,7 @@ export function ButtonFrame({
     <div className={fill ? styles.slotMax : styles.slotMin} style={{ padding }}>
       <button
         type="button"
-        className={className}
+        className={`${className} kit-hit-target`}
         disabled={!action}
         aria-busy={isLoading || undefined}
         data-testid={testId}

@@ -49,7 +49,6 @@ export function AdaptiveNoItemAddableCardView({
         loadingLabel="Loading"
         variant="secondary"
         mainAxisSize="min"
-        padding={0}
         onPressed={onAdd}
       />
     </div>
@@ -112,7 +111,7 @@ export function AdaptiveRefreshButton({ onPressed }: { onPressed: () => void }) 
   return (
     <div className={styles.refresh}>
       <span className={styles.refreshText}>{localization('core', 'problem_occurred')}</span>
-      <button type="button" className={styles.refreshButton} onClick={onPressed}>
+      <button type="button" className={`${styles.refreshButton} kit-hit-target`} onClick={onPressed}>
         <span>{localization('core', 'tap_to_reload')}</span>
         <Iconify svg={SvgIcons.refresh} color={token('palette-black')} size={20} />
       </button>

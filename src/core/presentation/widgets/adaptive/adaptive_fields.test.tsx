@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { localization } from '@/core/config/localization';
 import { FocusNode } from '@/core/presentation/widgets/input/focus_node';
 import { FormKey } from '@/core/presentation/widgets/input/form_key';
 import { TextController } from '@/core/presentation/widgets/input/text_controller';
@@ -28,7 +29,7 @@ describe('AdaptiveSearchField', () => {
     );
     return { onClear, onSuffixPressed, onSubmitted, calls };
   }
-  const clear = () => screen.queryByRole('button', { name: 'Clear' });
+  const clear = () => screen.queryByRole('button', { name: localization('core', 'clear') });
 
   it('starts with the clear control when created with text, and clearing empties before onClear runs', () => {
     const controller = new TextController('Leeds');

@@ -16,7 +16,7 @@ export function AdaptiveExternalLinkButton({ label, url }: { label: string; url:
 
 export function AdaptiveShowReceiptButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className={styles.receipt} onClick={onTap}>
+    <button type="button" className={`${styles.receipt} kit-hit-target`} onClick={onTap}>
       <span className={styles.badge}>
         <Iconify svg={SvgIcons.receipt} color={token('palette-black')} size={24} />
       </span>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { localization } from '@/core/config/localization';
 import { Iconify } from '@/svg_icon/iconify';
 import { SvgIcons } from '@/svg_icon/icons';
 import { token } from '@/core/styles/theme_tokens';
@@ -55,7 +56,7 @@ export function AdaptiveSearchField({
       <button
         type="button"
         className={styles.trailing}
-        aria-label="Clear"
+        aria-label={localization('core', 'clear')}
 
         onClick={() => {
           controller.clear();

@@ -64,7 +64,16 @@ export function ControllerInput({
             end: target.selectionEnd ?? target.value.length,
           },
         };
+        const before = controller.value;
         controller.value = inputFormatters.reduce((next, format) => format(controller.value, next), typed);
+        if (controller.value === before) {
+          // A refused edit: React writes the old text back, which puts the cursor at the end; it goes
+          // back where it was once React is done with the event.
+          queueMicrotask(() => {
+            if (target.ownerDocument.activeElement === target)
+              target.setSelectionRange(before.selection.start, before.selection.end);
+          });
+        }
         onUserChange?.(controller.text);
       }}
       onSelect={(event) => {

@@ -5,6 +5,8 @@ import {
   useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
+import { localization } from '@/core/config/localization';
+import { DialogNameScope, useDialogName } from './dialog_name';
 import { OverlayHandleContext } from './overlay_context';
 import { isDismissHeld } from './overlay_guard';
 import { dismissTopOverlay, overlayStore, type OverlayEntry } from './overlay_store';
@@ -113,9 +115,13 @@ function useDragToClose(entry: OverlayEntry) {
 function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean }) {
   const focusRoot = useFocusInside(entry, isTop);
   const { sheet, handlers } = useDragToClose(entry);
+  // Sheets and pages are dialogs themselves, named like a dialog surface (see DialogSurface).
+  const name = useDialogName(entry.label, () =>
+    localization('core', entry.kind === 'sheet' ? 'bottom_sheet_label' : 'dialog_label'),
+  );
   const content = (
     <OverlayHandleContext.Provider value={entry.handle}>
-      {entry.build(entry.handle)}
+      <DialogNameScope scope={name.scope}>{entry.build(entry.handle)}</DialogNameScope>
     </OverlayHandleContext.Provider>
   );
   const onBarrier = () => {
@@ -125,7 +131,6 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
     ref: focusRoot,
     tabIndex: -1,
     'aria-modal': true,
-    'aria-label': entry.label,
     'data-overlay-kind': entry.kind,
     'data-testid': 'overlay_layer',
     inert: isTop ? undefined : true,
@@ -133,14 +138,14 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
 
   if (entry.kind === 'page') {
     return (
-      <div {...common} role="dialog" className={styles.page}>
+      <div {...common} {...name.nameProps} role="dialog" className={styles.page}>
         {content}
       </div>
     );
   }
   if (entry.kind === 'sheet') {
     return (
-      <div {...common} role="dialog" className={styles.layer}>
+      <div {...common} {...name.nameProps} role="dialog" className={styles.layer}>
         <div className={styles.barrier} data-testid="overlay_barrier" onClick={onBarrier} />
         <div
           ref={sheet}
@@ -153,8 +158,8 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
       </div>
     );
   }
-  // The dialog's own surface carries role="dialog"; this layer only places it.
-  const { 'aria-modal': _modal, 'aria-label': _label, ...layer } = common;
+  // The dialog's own surface carries role="dialog" and its name; this layer only places it.
+  const { 'aria-modal': _modal, ...layer } = common;
   return (
     <div {...layer} className={styles.layer}>
       <div className={styles.barrier} data-testid="overlay_barrier" onClick={onBarrier} />

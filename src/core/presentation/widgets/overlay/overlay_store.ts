@@ -50,37 +50,52 @@ interface OpenOptions {
   label?: string;
 }
 
+/** An open overlay: the way to close it, and the promise of the value it closes with. */
+export interface OpenOverlay<T> {
+  readonly handle: OverlayHandle<T>;
+  readonly closed: Promise<T | undefined>;
+}
+
+function openEntry<T>(
+  kind: OverlayKind,
+  build: (handle: OverlayHandle<T>) => ReactNode,
+  options: OpenOptions,
+): OpenOverlay<T> {
+  let resolve!: (result: T | undefined) => void;
+  const closed = new Promise<T | undefined>((done) => (resolve = done));
+  let isClosed = false;
+  const id = nextId++;
+  const finish = (result: T | undefined, fromBack: boolean) => {
+    if (isClosed) return;
+    isClosed = true;
+    if (!fromBack) dropHistoryEntry();
+    publish(entries.filter((e) => e.id !== id));
+    resolve(result);
+  };
+  const handle: OverlayHandle<T> = { close: (result?: T) => finish(result, false) };
+  const entry: OverlayEntry = {
+    id,
+    kind,
+    build: build as OverlayEntry['build'],
+    handle: handle as OverlayHandle<unknown>,
+    dismissible: options.dismissible,
+    enableDrag: options.enableDrag ?? false,
+    fullHeightAllowed: options.fullHeightAllowed ?? false,
+    returnFocus: typeof document === 'undefined' ? null : document.activeElement,
+    label: options.label,
+  };
+  // The browser's back closes the top overlay with no result.
+  const dropHistoryEntry = backDispatcher.register(() => finish(undefined, true));
+  publish([...entries, entry]);
+  return { handle, closed };
+}
+
 function open<T>(
   kind: OverlayKind,
   build: (handle: OverlayHandle<T>) => ReactNode,
   options: OpenOptions,
 ): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    let closed = false;
-    const id = nextId++;
-    const finish = (result: T | undefined, fromBack: boolean) => {
-      if (closed) return;
-      closed = true;
-      if (!fromBack) dropHistoryEntry();
-      publish(entries.filter((e) => e.id !== id));
-      resolve(result);
-    };
-    const handle: OverlayHandle<T> = { close: (result?: T) => finish(result, false) };
-    const entry: OverlayEntry = {
-      id,
-      kind,
-      build: build as OverlayEntry['build'],
-      handle: handle as OverlayHandle<unknown>,
-      dismissible: options.dismissible,
-      enableDrag: options.enableDrag ?? false,
-      fullHeightAllowed: options.fullHeightAllowed ?? false,
-      returnFocus: typeof document === 'undefined' ? null : document.activeElement,
-      label: options.label,
-    };
-    // The browser's back closes the top overlay with no result.
-    const dropHistoryEntry = backDispatcher.register(() => finish(undefined, true));
-    publish([...entries, entry]);
-  });
+  return openEntry(kind, build, options).closed;
 }
 
 /**
@@ -118,6 +133,17 @@ export function showFullScreenPage<T = unknown>(
   { label }: { label?: string } = {},
 ): Promise<T | undefined> {
   return open('page', build, { dismissible: false, label });
+}
+
+/**
+ * Opens a page over the whole screen that whoever opened it also closes (an overlay that stays while
+ * a condition lasts): the handle comes back at once, beside the promise of its closing.
+ */
+export function openFullScreenPage<T = unknown>(
+  build: (handle: OverlayHandle<T>) => ReactNode,
+  { label }: { label?: string } = {},
+): OpenOverlay<T> {
+  return openEntry('page', build, { dismissible: false, label });
 }
 
 /** Closes the top overlay without a result, as Escape and the browser's back do, unless it is held open. */

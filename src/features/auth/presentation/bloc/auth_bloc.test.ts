@@ -3,7 +3,7 @@ import { ActionResult } from '@/core/utils/action_result';
 import { FailResult } from '@/core/utils/fail_result';
 import { LocalStoragePreferences } from '@/platform/preferences_store';
 import { MyProfile } from '@/features/profile/domain/models/my_profile';
-import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
+import { FakeCustomerRepository } from '@/features/profile/profile_test_fixtures';
 import { AuthBloc, MARKETING_FALLBACK_KEY, type SignInRepository } from './auth_bloc';
 import { AuthLoginRequested, AuthLogoutRequested, InitializeAuthEvent } from './auth_event';
 import { AuthStateLoggedIn, type AuthState } from './auth_state';
@@ -45,14 +45,13 @@ class FakeAuth implements SignInRepository {
   }
 }
 
-class FakeCustomers extends CustomerRepository {
+class FakeCustomers extends FakeCustomerRepository {
   result: ActionResult<MyProfile> = ActionResult.success(profile(false));
-  calls: unknown[] = [];
-  async getCustomer(options?: { ignoreCache?: boolean }) {
-    this.calls.push(options);
+  readings: unknown[] = [];
+  override async getCustomer(options?: { ignoreCache?: boolean }) {
+    this.readings.push(options);
     return this.result;
   }
-  async clearCache() {}
 }
 
 function setup() {
@@ -89,7 +88,7 @@ describe('AuthBloc', () => {
     bloc.add(new AuthLoginRequested());
     await bloc.settled();
     expect(names()).toEqual(['AuthStateLoginRequested', 'AuthStateLoggedIn']);
-    expect(customers.calls).toEqual([{ ignoreCache: true }]);
+    expect(customers.readings).toEqual([{ ignoreCache: true }]);
     const signedIn = states[1] as AuthStateLoggedIn;
     expect(signedIn.profile?.email).toBe('a@example.com');
     expect(signedIn.confirmedMarketingPreferences).toBe(false);

@@ -1,7 +1,7 @@
 import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
 import { BusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
 import { useBloc, useBlocState } from '@/core/presentation/bloc/bloc_react';
-import logo from '@/assets/QVR.png';
+import logo from '@/assets/QVR.svg';
 import cityscape from '@/assets/illustrations/cityscape.svg';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { AuthLoginRequested, AuthRegisterRequested } from '@/features/auth/presentation/bloc/auth_event';

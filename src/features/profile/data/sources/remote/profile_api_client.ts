@@ -1,19 +1,74 @@
+import type { z } from 'zod';
 import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { Api } from '@/core/http/api';
+import type { HttpReply } from '@/core/http/http_types';
 import { logError, stackOf } from '@/core/logging/log_error';
 import { ApiResponse } from '@/core/utils/api_response';
-import { CustomerSchema, type Customer } from '@/features/profile/data/entities/customer';
+import {
+  AddressRawSchema,
+  CustomerSchema,
+  type AddressRaw,
+  type Customer,
+} from '@/features/profile/data/entities/customer';
+import type {
+  AddressUpdateRequest,
+  CustomerUpdateRequest,
+  MarketingPreferencesUpdateRequest,
+} from '@/features/profile/data/entities/update_requests';
 
+/** The customer service's calls about the signed-in customer's own record. */
 export class ProfileApiClient {
   constructor(private readonly endpoints: EndpointConfiguration) {}
 
-  async getCustomer(): Promise<Customer> {
+  getCustomer(): Promise<Customer> {
+    return this.call(
+      () => Api.http.get(this.url('/getCustomer')),
+      CustomerSchema,
+      'Could not parse ApiClient.getCustomer() response!',
+    );
+  }
+
+  updateCustomerProfile(request: CustomerUpdateRequest): Promise<Customer> {
+    return this.call(
+      () => Api.http.patch(this.url('/customer'), { body: request.toJson() }),
+      CustomerSchema,
+      'Could not parse ApiClient.customerUpdateApi() response!',
+    );
+  }
+
+  /** The same path as the profile change: the service tells the two apart by the body's keys. */
+  updateMarketingPreferences(request: MarketingPreferencesUpdateRequest): Promise<Customer> {
+    return this.call(
+      () => Api.http.patch(this.url('/customer'), { body: request.toJson() }),
+      CustomerSchema,
+      'Could not parse ApiClient.customerUpdateApi() response!',
+    );
+  }
+
+  updateCustomerAddress(request: AddressUpdateRequest): Promise<AddressRaw> {
+    return this.call(
+      () => Api.http.post(this.url('/customer/address'), { body: request.toJson() }),
+      AddressRawSchema,
+      'Could not parse ApiClient.updateCustomerAddress() response!',
+    );
+  }
+
+  private url(path: string): string {
+    return `${this.endpoints.customerServiceUrl}${path}`;
+  }
+
+  /** Sends, reads the envelope's data as `schema`; every failure is reported and passed on. */
+  private async call<T>(
+    send: () => Promise<HttpReply<unknown>>,
+    schema: z.ZodType<T>,
+    missingMessage: string,
+  ): Promise<T> {
     try {
-      const reply = await Api.http.get(`${this.endpoints.customerServiceUrl}/getCustomer`);
+      const reply = await send();
       if (!(reply.data instanceof ApiResponse) || reply.data.data === null || reply.data.data === undefined) {
-        throw new Error('Could not parse ApiClient.getCustomer() response!');
+        throw new Error(missingMessage);
       }
-      return CustomerSchema.parse(reply.data.data);
+      return schema.parse(reply.data.data);
     } catch (error) {
       logError(error, { trace: stackOf(error) });
       throw error;

@@ -1,0 +1,13 @@
+import { z } from 'zod';
+
+/** The access code as the customer service sends it and as the phone keeps it; both keys required. */
+export const QrCodeDataSchema = z.object({
+  isActive: z.boolean(),
+  qrCodeId: z.string(),
+});
+export type QrCodeData = z.infer<typeof QrCodeDataSchema>;
+
+/** The record's JSON, in its wire key order. */
+export function qrCodeDataToJson(data: QrCodeData): QrCodeData {
+  return { isActive: data.isActive, qrCodeId: data.qrCodeId };
+}
