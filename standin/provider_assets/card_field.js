@@ -219,5 +219,7 @@
     });
   }
 
+  // Scripts run only once the stylesheet is in, so the field is laid out for good from here on.
+  document.body.setAttribute('data-ready', '');
   post({ event: 'ready' });
 })();

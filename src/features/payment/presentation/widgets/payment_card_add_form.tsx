@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { localization } from '@/core/config/localization';
 import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
 import type { Address } from '@/features/profile/domain/models/my_profile';
+import { AddressForm, AddressFormKey } from '@/features/profile/presentation/widgets/address_form';
 import {
   CardFieldController,
   type CardFieldDetails,
@@ -72,6 +73,7 @@ export function PaymentCardAddForm({
   requiresAddress: boolean;
 }) {
   const [controller] = useState(() => new CardFieldController());
+  const [addressKey] = useState(() => new AddressFormKey());
   const [details, setDetails] = useState<CardFieldDetails>(controller.details);
   const [marks, setMarks] = useState<CardFieldMarks>(NO_MARKS);
 
@@ -92,10 +94,18 @@ export function PaymentCardAddForm({
 
   const onFormSubmit = () => {
     const cardIsValid = validateCard(controller.details);
+    // Checked now as well, so that its errors show beside the card's.
+    const addressIsValid = addressKey.isMounted && addressKey.validate();
     setMarks((current) => ({ ...current, submitAttempted: true }));
     if (!cardIsValid) return;
+    let address: Address | undefined;
+    if (requiresAddress) {
+      if (!addressIsValid) return;
+      addressKey.save();
+      address = addressKey.getAddressConstructed();
+    }
     // Type "Card" with empty payment-method data: no billing details go to the provider.
-    onSubmit(new CreditCardAddParams(undefined, controller.toCardParams()));
+    onSubmit(new CreditCardAddParams(address, controller.toCardParams()));
   };
 
   return (
@@ -108,7 +118,7 @@ export function PaymentCardAddForm({
           {t('please_enter', { cardValidationErrors: errors.join(', ') })}
         </p>
       )}
-      {requiresAddress && null}
+      {requiresAddress && <AddressForm formKey={addressKey} />}
       <AdaptiveButton
         label={t('add_card')}
         loadingLabel={t('verifying_card')}

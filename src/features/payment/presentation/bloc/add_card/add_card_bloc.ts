@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '@/core/presentation/bloc/bloc';
 import type { PaymentMethodsRepository } from '@/features/payment/domain/repository/payment_methods_repository';
+import { AddressUpdateRequest } from '@/features/profile/data/entities/update_requests';
 import type { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
 import { InitializeAddCard, SubmitCreateCardEvent, type AddCardEvent } from './add_card_event';
 import {
@@ -52,7 +53,19 @@ export class AddCardBloc extends Bloc<AddCardEvent, AddCardState> {
     }
   }
 
-  private async saveAddress(_event: SubmitCreateCardEvent): Promise<void> {
-    throw new Error('The billing address cannot be saved yet');
+  /** Saved to the customer record before the card; one without a country code counts as failed. */
+  private async saveAddress({ address }: SubmitCreateCardEvent): Promise<void> {
+    if (!address?.countryCode) throw new Error('The billing address has no country');
+    const result = await this.customers.updateCustomerAddress(
+      new AddressUpdateRequest(
+        address.line1,
+        address.line2,
+        address.postCode,
+        address.townCity,
+        address.countryCode,
+      ),
+    );
+    if (!result.isSuccess)
+      throw new Error(result.failResult?.failureText ?? 'The billing address was not saved');
   }
 }
