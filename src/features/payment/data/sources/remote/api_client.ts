@@ -58,7 +58,8 @@ export class ApiClient {
     return this.call(async () => {
       // The id comes from a stored copy that any script of the origin can rewrite: one path segment.
       const id = encodeURIComponent(request.paymentMethodId);
-      const reply = await Api.http.delete(`${this.base}/payment/paymentMethods/${id}`);
+      // A plain {"code"} without "data", not the envelope.
+      const reply = await Api.http.delete(`${this.base}/payment/paymentMethods/${id}`, { replyKind: 'json' });
       if (reply.data === null) throw unparsable('deletePaymentMethod');
       return isCodeZero(reply.data, 'deletePaymentMethod');
     });
@@ -66,7 +67,11 @@ export class ApiClient {
 
   switchDefaultPaymentMethod(request: SwitchSubscriptionsToPaymentMethodRequest): Promise<boolean> {
     return this.call(async () => {
-      const reply = await Api.http.patch(`${this.base}/payment/paymentMethods`, { body: request.toJson() });
+      // A plain {"code"} without "data", not the envelope.
+      const reply = await Api.http.patch(`${this.base}/payment/paymentMethods`, {
+        body: request.toJson(),
+        replyKind: 'json',
+      });
       if (reply.data === null) throw unparsable('switchDefaultPaymentMethod');
       return isCodeZero(reply.data, 'switchDefaultPaymentMethod');
     });
