@@ -10,8 +10,9 @@ import { mountKillSwitchService } from './services/kill_switch_service';
 import { mountEndpointsDocument } from './services/endpoints_document';
 import { mountRemoteConfig } from './services/remote_config_service';
 import { mountIdentityService } from './services/identity_service';
+import { mountOrdersService } from './services/orders_service';
 import { mountPlacesService } from './services/places_service';
-import { mountPaymentMethodsService } from './services/payment_methods_service';
+import { mountSessionsService } from './services/sessions_service';
 import { mountPaymentProviderService } from './services/payment_provider_service';
 import { SERVICE_PATHS } from './service_paths';
 import { StandinContext } from './standin_context';
@@ -54,7 +55,8 @@ export function buildContext(origin: () => string): StandinContext {
   mountRemoteConfig(context);
   mountIdentityService(context);
   mountPlacesService(context);
-  mountPaymentMethodsService(context);
+  mountSessionsService(context);
+  mountOrdersService(context);
   mountPaymentProviderService(context);
   return context;
 }
@@ -83,17 +85,33 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         send(res, { status: 204, headers: CORS_HEADERS });
         return;
       }
-      const reply = await handle(req);
-      if (!res.destroyed) send(res, { ...reply, headers: { ...CORS_HEADERS, ...reply.headers } });
+      const { reply, appFile } = await handle(req);
+      // The services answer other origins as the real ones do; the app's own files do not.
+      const headers = appFile ? reply.headers : { ...CORS_HEADERS, ...reply.headers };
+      if (!res.destroyed) send(res, { ...reply, headers });
     } catch (error) {
       console.error('stand-in: request failed', error);
       if (!res.headersSent) send(res, { status: 500, body: { code: 500, message: 'Stand-in error' } });
     }
   });
 
-  async function handle(req: Awaited<ReturnType<typeof readRequest>>): Promise<StandinReply> {
+  async function handle(
+    req: Awaited<ReturnType<typeof readRequest>>,
+  ): Promise<{ reply: StandinReply; appFile?: boolean }> {
+    const reply = await handleService(req);
+    if (reply) return { reply };
+    if (serveStatic && (req.method === 'GET' || req.method === 'HEAD')) {
+      const file = await serveStatic(req, (req.headers['accept'] ?? '').includes('text/html'));
+      if (file) return { reply: file, appFile: true };
+    }
+    return { reply: notFound() };
+  }
+
+  async function handleService(
+    req: Awaited<ReturnType<typeof readRequest>>,
+  ): Promise<StandinReply | undefined> {
     const isControl = req.path === '/__standin' || req.path.startsWith('/__standin/');
-    const found = context.findMount(req.path, req.method);
+    const found = context.findMount(req.path);
     const mount = found?.mount;
     if (mount?.customerApi) context.log(req);
     mount?.onRequest?.(req);
@@ -124,11 +142,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       if (route) return route.handler({ ...req, params: route.params });
       return notFound();
     }
-    if (serveStatic && (req.method === 'GET' || req.method === 'HEAD')) {
-      const reply = await serveStatic(req.path, (req.headers['accept'] ?? '').includes('text/html'));
-      if (reply) return reply;
-    }
-    return notFound();
+    return undefined;
   }
 
   server.on('connection', (socket) => {

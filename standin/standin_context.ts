@@ -61,27 +61,13 @@ export class StandinContext {
     this.mounts.push({ ...mount, aliases });
   }
 
-  /**
-   * The mount for a path; the longest matching base path wins, so "/a/b" is tried before "/a". Two
-   * mounts may share a base path (one service's routes kept in two files): then the one with a route
-   * for the request wins.
-   */
-  findMount(path: string, method?: string): MountMatch | undefined {
+  /** The mount for a path; the longest matching base path wins, so "/a/b" is tried before "/a". */
+  findMount(path: string): MountMatch | undefined {
     let best: MountMatch | undefined;
-    const answers = (match: MountMatch) =>
-      method !== undefined && match.mount.router.match(method, path.slice(match.basePath.length) || '/');
     for (const mount of this.mounts) {
       for (const basePath of [mount.basePath, ...(mount.aliases ?? [])]) {
         const matches = path === basePath || path.startsWith(basePath + '/');
-        if (!matches) continue;
-        const candidate = { mount, basePath };
-        const longer = !best || basePath.length > best.basePath.length;
-        const better =
-          best !== undefined &&
-          basePath.length === best.basePath.length &&
-          !answers(best) &&
-          Boolean(answers(candidate));
-        if (longer || better) best = candidate;
+        if (matches && (!best || basePath.length > best.basePath.length)) best = { mount, basePath };
       }
     }
     return best;

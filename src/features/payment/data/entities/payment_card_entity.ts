@@ -1,10 +1,5 @@
-import { z } from 'zod';
-
-/** The two optional keys: null or a missing key both read as absent. */
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined);
+import * as z from 'zod/mini';
+import { optionalText } from '@/core/utils/wire_fields';
 
 /** A saved payment method as the orders service sends it: the last four digits under "lastFourDigits". */
 export const PaymentCardEntitySchema = z.object({

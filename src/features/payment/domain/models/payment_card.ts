@@ -1,10 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { systemClock, type Clock } from '@/core/utils/clock';
-
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined);
+import { optionalText } from '@/core/utils/wire_fields';
 
 /** The cache form of a card: the nine keys, the last four digits under "last4". */
 const PaymentCardJsonSchema = z.object({

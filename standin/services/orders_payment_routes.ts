@@ -1,5 +1,4 @@
 import { envelope, json, Router, type StandinRequest } from '../http_kit';
-import { SERVICE_PATHS } from '../service_paths';
 import type { StandinContext } from '../standin_context';
 import { tokenRegistry } from '../token_registry';
 import { paymentsStore, PUBLISHABLE_KEY } from './payments_store';
@@ -11,7 +10,7 @@ const refused = (status: number) => json({ code: 1 }, status);
  * server-side rules, the move of plans to another method, setup intents and the provider's key.
  * Delete and switch answer a plain {"code"} without "data", as the service does.
  */
-export function mountPaymentMethodsService(context: StandinContext): void {
+export function mountPaymentRoutes(router: Router, context: StandinContext): void {
   const store = paymentsStore(context);
   const tokens = tokenRegistry(context);
   const customerOf = (req: StandinRequest): string => {
@@ -24,7 +23,7 @@ export function mountPaymentMethodsService(context: StandinContext): void {
     return typeof value === 'string' && value !== '' ? value : undefined;
   };
 
-  const router = new Router()
+  router
     .get('/payment/paymentMethods', (req) => envelope(store.methodsOf(customerOf(req))))
     .patch('/payment/paymentMethod', (req) => {
       const id = textOf(req, 'paymentMethodId');
@@ -45,6 +44,4 @@ export function mountPaymentMethodsService(context: StandinContext): void {
     })
     .post('/payment/setupIntent', (req) => envelope(store.createIntent('setup', customerOf(req))))
     .get('/payment/stripeKey', () => envelope(PUBLISHABLE_KEY));
-
-  context.mount({ name: 'orders-payments', basePath: SERVICE_PATHS.orders, router, customerApi: true });
 }
