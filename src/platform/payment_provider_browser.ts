@@ -1,4 +1,3 @@
-import { backDispatcher } from '@/core/presentation/navigation/back_dispatcher';
 import { recordPlatformCall } from './platform_log';
 import {
   cardHandOverOf,
@@ -15,6 +14,7 @@ import {
   type SetupIntent,
   type WalletButtonOptions,
 } from './payment_provider';
+import { showFrameSheet } from './frame_sheet';
 import styles from './payment_provider_sheet.module.css';
 
 const PORT = 'payment_provider';
@@ -312,82 +312,27 @@ export class BrowserPaymentProvider implements PaymentProvider {
   }
 }
 
-/**
- * One of the provider's pages over the whole app, with a title and a close control. It ends with the
- * page's message, or as "cancelled" by the close control, Escape or the browser's back.
- */
+/** One of the provider's pages over the whole app; it ends with the page's message, or as cancelled. */
 function showProviderSheet(request: {
   url: string;
   title: string;
   messageType: string;
   testId: string;
 }): Promise<'finished' | 'cancelled'> {
-  return new Promise((resolve) => {
-    const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const text = SHEET_TEXT[language()];
-    const layer = document.createElement('div');
-    layer.className = styles.layer;
-    layer.setAttribute('role', 'dialog');
-    layer.setAttribute('aria-modal', 'true');
-    layer.setAttribute('aria-label', request.title);
-    layer.dataset.testid = request.testId;
-
-    const bar = document.createElement('div');
-    bar.className = styles.bar;
-    const title = document.createElement('h2');
-    title.className = styles.title;
-    title.textContent = request.title;
-    const close = document.createElement('button');
-    close.type = 'button';
-    close.className = styles.close;
-    close.textContent = text.close;
-    close.dataset.testid = `${request.testId}_close`;
-    bar.append(title, close);
-
-    const progress = document.createElement('p');
-    progress.className = styles.progress;
-    progress.setAttribute('role', 'status');
-    progress.textContent = text.loading;
-
-    const frame = document.createElement('iframe');
-    frame.className = styles.frame;
-    frame.title = request.title;
-    frame.dataset.testid = `${request.testId}_frame`;
-    frame.setAttribute('sandbox', 'allow-scripts allow-forms');
-    frame.referrerPolicy = 'no-referrer';
-    frame.addEventListener('load', () => progress.remove());
-    frame.src = request.url;
-    layer.append(bar, progress, frame);
-
-    let done = false;
-    const finish = (ending: 'finished' | 'cancelled') => {
-      if (done) return;
-      done = true;
-      window.removeEventListener('message', onMessage);
-      layer.removeEventListener('keydown', onKeyDown);
-      layer.remove();
-      dropBackEntry();
-      previousFocus?.focus();
-      resolve(ending);
-    };
-    const onMessage = (event: MessageEvent) => {
-      if (event.source === null || event.source !== frame.contentWindow) return;
+  const text = SHEET_TEXT[language()];
+  return showFrameSheet<'finished' | 'cancelled'>({
+    url: request.url,
+    title: request.title,
+    testId: request.testId,
+    sandbox: 'allow-scripts allow-forms',
+    closeText: text.close,
+    loadingText: text.loading,
+    readMessage: (event) => {
       const data = event.data as Record<string, unknown> | null;
-      if (typeof data !== 'object' || data === null || data['type'] !== request.messageType) return;
-      if (data['event'] === 'finished') finish('finished');
-      else if (data['event'] === 'cancelled') finish('cancelled');
-    };
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      event.stopPropagation();
-      finish('cancelled');
-    };
-    window.addEventListener('message', onMessage);
-    layer.addEventListener('keydown', onKeyDown);
-    close.addEventListener('click', () => finish('cancelled'));
-    const dropBackEntry = backDispatcher.register(() => finish('cancelled'));
-    document.body.append(layer);
-    close.focus();
+      if (typeof data !== 'object' || data === null || data['type'] !== request.messageType) return undefined;
+      if (data['event'] === 'finished') return 'finished';
+      return data['event'] === 'cancelled' ? 'cancelled' : undefined;
+    },
+    cancelled: 'cancelled',
   });
 }

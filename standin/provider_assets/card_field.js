@@ -15,18 +15,7 @@
     },
   };
 
-  var params = new URLSearchParams(window.location.hash.slice(1));
-  var parentOrigin = readOrigin(params.get('origin'));
-  var lang = params.get('lang');
-
-  function readOrigin(value) {
-    try {
-      var url = new URL(value || '');
-      return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
-    } catch (_error) {
-      return undefined;
-    }
-  }
+  var page = window.ProviderPage;
 
   var fields = {
     number: document.getElementById('number'),
@@ -36,10 +25,8 @@
   var edited = { number: false, expiry: false, cvc: false };
 
   function post(message) {
-    // Without a known parent origin nothing is sent anywhere.
-    if (!parentOrigin) return;
     message.type = TYPE;
-    window.parent.postMessage(message, parentOrigin);
+    page.post(message);
   }
 
   function digits(text) {
@@ -194,7 +181,7 @@
 
   window.addEventListener('message', function (event) {
     // Only the app that framed this page gives commands.
-    if (event.source !== window.parent || (parentOrigin && event.origin !== parentOrigin)) return;
+    if (event.source !== window.parent || event.origin !== page.parentOrigin) return;
     var data = event.data;
     if (!data || data.type !== TYPE) return;
     if (data.command === 'tokenize' && typeof data.requestId === 'string') {
@@ -206,18 +193,7 @@
     }
   });
 
-  if (lang && Object.prototype.hasOwnProperty.call(texts, lang)) {
-    var chosen = texts[lang];
-    document.documentElement.lang = lang;
-    document.querySelectorAll('[data-text]').forEach(function (element) {
-      var text = chosen[element.getAttribute('data-text')];
-      if (text) element.textContent = text;
-    });
-    document.querySelectorAll('[data-placeholder]').forEach(function (element) {
-      var text = chosen[element.getAttribute('data-placeholder')];
-      if (text) element.setAttribute('placeholder', text);
-    });
-  }
+  page.applyTexts(texts);
 
   // Scripts run only once the stylesheet is in, so the field is laid out for good from here on.
   document.body.setAttribute('data-ready', '');

@@ -16,27 +16,9 @@
     en: { error: 'The answer could not be sent.' },
   };
 
-  var params = new URLSearchParams(window.location.hash.slice(1));
-  var parentOrigin = readOrigin(params.get('origin'));
-  var lang = texts[params.get('lang')] ? params.get('lang') : 'en';
-
-  function readOrigin(value) {
-    try {
-      var url = new URL(value || '');
-      return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
-    } catch (_error) {
-      return undefined;
-    }
-  }
-
-  function text(key, fallback) {
-    return (texts[lang] && texts[lang][key]) || fallback;
-  }
-
-  document.documentElement.lang = lang;
-  document.querySelectorAll('[data-text]').forEach(function (element) {
-    element.textContent = text(element.getAttribute('data-text'), element.textContent);
-  });
+  var page = window.ProviderPage;
+  var params = page.params;
+  page.applyTexts(texts);
 
   var buttons = document.querySelectorAll('[data-result]');
   function setBusy(busy) {
@@ -46,12 +28,7 @@
   }
 
   function finished() {
-    if (parentOrigin) {
-      window.parent.postMessage(
-        { type: 'provider-challenge', event: 'finished', challengeId: params.get('id') },
-        parentOrigin,
-      );
-    }
+    page.post({ type: 'provider-challenge', event: 'finished', challengeId: params.get('id') });
   }
 
   buttons.forEach(function (button) {
@@ -73,7 +50,7 @@
         })
         .catch(function () {
           var error = document.getElementById('error');
-          error.textContent = text('error', 'The answer could not be sent.');
+          error.textContent = page.text(texts, 'error', 'The answer could not be sent.');
           error.hidden = false;
           setBusy(false);
         });

@@ -8,27 +8,13 @@
     en: { error: 'The payment could not be sent.' },
   };
 
-  var params = new URLSearchParams(window.location.hash.slice(1));
-  var parentOrigin = readOrigin(params.get('origin'));
-  var lang = texts[params.get('lang')] ? params.get('lang') : 'en';
+  var page = window.ProviderPage;
+  var params = page.params;
   var payButton = document.getElementById('pay');
   var cancelButton = document.getElementById('cancel');
 
-  function readOrigin(value) {
-    try {
-      var url = new URL(value || '');
-      return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
-    } catch (_error) {
-      return undefined;
-    }
-  }
-
-  function text(key, fallback) {
-    return (texts[lang] && texts[lang][key]) || fallback;
-  }
-
   function tell(event) {
-    if (parentOrigin) window.parent.postMessage({ type: 'provider-wallet', event: event }, parentOrigin);
+    page.post({ type: 'provider-wallet', event: event });
   }
 
   function call(path, body) {
@@ -44,14 +30,11 @@
 
   function showError() {
     var error = document.getElementById('error');
-    error.textContent = text('error', 'The payment could not be sent.');
+    error.textContent = page.text(texts, 'error', 'The payment could not be sent.');
     error.hidden = false;
   }
 
-  document.documentElement.lang = lang;
-  document.querySelectorAll('[data-text]').forEach(function (element) {
-    element.textContent = text(element.getAttribute('data-text'), element.textContent);
-  });
+  page.applyTexts(texts);
 
   call('intents/retrieve', {})
     .then(function (response) {
@@ -61,7 +44,7 @@
       var amount = reply && reply.intent && reply.intent.amount;
       if (typeof amount === 'number') {
         document.getElementById('amount').textContent = new Intl.NumberFormat(
-          lang === 'de' ? 'de-DE' : 'en-GB',
+          page.lang === 'de' ? 'de-DE' : 'en-GB',
           { style: 'currency', currency: 'GBP' },
         ).format(amount);
       }

@@ -11,6 +11,7 @@ import type { StandinReply } from '../http_kit';
 const ASSET_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'provider_assets');
 
 const ASSET_TYPES: Record<string, string> = {
+  'provider_page.js': 'text/javascript; charset=utf-8',
   'card_field.js': 'text/javascript; charset=utf-8',
   'challenge.js': 'text/javascript; charset=utf-8',
   'wallet.js': 'text/javascript; charset=utf-8',
@@ -59,6 +60,7 @@ function page(title: string, script: string, bodyClass: string, body: string): S
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <link rel="stylesheet" href="/provider/assets/provider.css">
+<script src="/provider/assets/provider_page.js" defer></script>
 <script src="/provider/assets/${script}" defer></script>
 </head>
 <body class="${bodyClass}">

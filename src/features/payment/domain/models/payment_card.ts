@@ -15,17 +15,11 @@ const PaymentCardJsonSchema = z.object({
   walletType: optionalText,
 });
 
-export interface PaymentCardJson {
-  paymentMethodId: string;
-  brand: string;
-  last4: string;
-  expirationMonth: number;
-  expirationYear: number;
-  isDefault: boolean;
-  subscriptionCount: number;
+/** The cache form as written: the optional keys as null when absent. */
+export type PaymentCardJson = z.input<typeof PaymentCardJsonSchema> & {
   fingerprint: string | null;
   walletType: string | null;
-}
+};
 
 export interface PaymentCardFields {
   paymentMethodId: string;
@@ -72,17 +66,8 @@ export class PaymentCard {
   }
 
   toJson(): PaymentCardJson {
-    return {
-      paymentMethodId: this.paymentMethodId,
-      brand: this.brand,
-      last4: this.last4,
-      expirationMonth: this.expirationMonth,
-      expirationYear: this.expirationYear,
-      isDefault: this.isDefault,
-      subscriptionCount: this.subscriptionCount,
-      fingerprint: this.fingerprint ?? null,
-      walletType: this.walletType ?? null,
-    };
+    const fields = this.fields();
+    return { ...fields, fingerprint: fields.fingerprint ?? null, walletType: fields.walletType ?? null };
   }
 
   copyWith(changes: Partial<PaymentCardFields>): PaymentCard {
