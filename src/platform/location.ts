@@ -1,4 +1,5 @@
 import { recordPlatformCall } from './platform_log';
+import { platformStream, type PlatformStream } from './platform_stream';
 
 /**
  * What the customer allowed. "denied" may still be asked for; "deniedForever" means the system will
@@ -25,6 +26,13 @@ export interface PositionRequest {
   timeLimitMs: number;
 }
 
+/** How a position stream is asked for: "navigation" is the highest accuracy the device has. */
+export interface PositionStreamSettings {
+  accuracy: 'navigation' | 'high' | 'low';
+  /** The time wanted between two fixes. */
+  intervalMs: number;
+}
+
 /** A fix that could not be had: no permission, location off, or no fix within the time limit. */
 export class PositionUnavailableError extends Error {
   override name = 'PositionUnavailableError';
@@ -43,6 +51,28 @@ export abstract class LocationService {
   abstract requestPermission(): Promise<LocationPermission>;
   /** One fix, taken now: a position the device kept from earlier is not accepted. */
   abstract getCurrentPosition(request: PositionRequest): Promise<PositionFix>;
+
+  /** Fixes as they come, about one per interval. A service that has none fails the stream at once. */
+  getPositionStream(_settings: PositionStreamSettings): PlatformStream<PositionFix> {
+    return platformStream((sink) => {
+      sink.addError(new PositionUnavailableError(`${this.constructor.name} has no position stream`));
+      return () => {};
+    });
+  }
+
+  /**
+   * Whether location services are on (true) or off, at the listen and at every change. A device
+   * without a switch for them (the browser) reports once.
+   */
+  getServiceStatusStream(): PlatformStream<boolean> {
+    return platformStream((sink) => {
+      void this.isLocationServiceEnabled().then(
+        (enabled) => sink.add(enabled),
+        (error: unknown) => sink.addError(error),
+      );
+      return () => {};
+    });
+  }
 }
 
 // Reading a position is how a page asks for the permission. The customer may take their time over
@@ -86,21 +116,13 @@ export class BrowserLocationService extends LocationService {
   async getCurrentPosition(request: PositionRequest): Promise<PositionFix> {
     try {
       const fix = await new Promise<PositionFix>((resolve, reject) => {
-        if (typeof navigator === 'undefined' || !('geolocation' in navigator)) {
-          reject(new PositionUnavailableError('This browser has no location services'));
+        if (!hasGeolocation()) {
+          reject(noLocationServices());
           return;
         }
         navigator.geolocation.getCurrentPosition(
-          (position) =>
-            resolve({
-              latitude: position.coords.latitude,
-              longitude: position.coords.longitude,
-              accuracy: position.coords.accuracy,
-              speed: position.coords.speed ?? 0,
-              timestamp: position.timestamp,
-              isMocked: false,
-            }),
-          (error) => reject(new PositionUnavailableError(`No position (${error.code}): ${error.message}`)),
+          (position) => resolve(fixOf(position)),
+          (error) => reject(unavailable(error)),
           { enableHighAccuracy: request.highAccuracy, timeout: request.timeLimitMs, maximumAge: 0 },
         );
       });
@@ -111,6 +133,63 @@ export class BrowserLocationService extends LocationService {
       throw error;
     }
   }
+
+  /**
+   * The browser's position watch. It reports a fix when the position changes, and a device that
+   * stands still reports nothing; the phone's service gives a fix every interval all the same, and
+   * what is done with fixes (how long someone stayed, when they left) counts on that. So when no
+   * fix came for a whole interval, the last one is handed on again, stamped with the time of now.
+   */
+  override getPositionStream(settings: PositionStreamSettings): PlatformStream<PositionFix> {
+    return platformStream((sink) => {
+      recordPlatformCall('location', 'getPositionStream', settings);
+      if (!hasGeolocation()) {
+        sink.addError(noLocationServices());
+        return () => {};
+      }
+      let last: PositionFix | undefined;
+      let repeat: ReturnType<typeof setTimeout> | undefined;
+      const scheduleRepeat = () => {
+        clearTimeout(repeat);
+        repeat = setTimeout(() => {
+          // While the listener holds its fixes, a repeat would only pile up behind them.
+          if (sink.isPaused) scheduleRepeat();
+          else handOn({ ...last!, timestamp: Date.now() });
+        }, settings.intervalMs);
+      };
+      const handOn = (fix: PositionFix) => {
+        last = fix;
+        sink.add(fix);
+        scheduleRepeat();
+      };
+      const watch = navigator.geolocation.watchPosition(
+        (position) => handOn(fixOf(position)),
+        (error) => sink.addError(unavailable(error)),
+        { enableHighAccuracy: settings.accuracy !== 'low', maximumAge: 0 },
+      );
+      return () => {
+        navigator.geolocation.clearWatch(watch);
+        clearTimeout(repeat);
+        recordPlatformCall('location', 'cancelPositionStream');
+      };
+    });
+  }
+}
+
+const hasGeolocation = () => typeof navigator !== 'undefined' && 'geolocation' in navigator;
+const noLocationServices = () => new PositionUnavailableError('This browser has no location services');
+const unavailable = (error: GeolocationPositionError) =>
+  new PositionUnavailableError(`No position (${error.code}): ${error.message}`);
+
+function fixOf(position: GeolocationPosition): PositionFix {
+  return {
+    latitude: position.coords.latitude,
+    longitude: position.coords.longitude,
+    accuracy: position.coords.accuracy,
+    speed: position.coords.speed ?? 0,
+    timestamp: position.timestamp,
+    isMocked: false,
+  };
 }
 
 async function queryPermissionState(): Promise<PermissionState | undefined> {
