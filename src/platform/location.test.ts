@@ -112,4 +112,25 @@ describe('BrowserLocationService position stream', () => {
     expect(watchers.size).toBe(0);
     expect(fixes).toHaveLength(5);
   });
+
+  it("a single fix while a watch runs is the watch's latest, or its first within the time limit", async () => {
+    const service = new BrowserLocationService();
+    const request = { highAccuracy: true, timeLimitMs: 10_000 };
+    const subscription = service
+      .getPositionStream({ accuracy: 'navigation', intervalMs: 5000 })
+      .listen(() => {});
+    const first = service.getCurrentPosition(request);
+    vi.advanceTimersByTime(2000);
+    move(51.5);
+    expect((await first).latitude).toBe(51.5);
+    move(51.6);
+    expect((await service.getCurrentPosition(request)).latitude).toBe(51.6);
+    subscription.cancel();
+
+    const other = new BrowserLocationService();
+    other.getPositionStream({ accuracy: 'navigation', intervalMs: 5000 }).listen(() => {});
+    const late = other.getCurrentPosition(request);
+    vi.advanceTimersByTime(10_000);
+    await expect(late).rejects.toThrow('No position within the time limit');
+  });
 });

@@ -86,6 +86,11 @@ const PERMISSION_DENIED = 1;
  * the browser will not prompt again; "prompt" is "denied", which may be asked for.
  */
 export class BrowserLocationService extends LocationService {
+  /** The position watches running now, and the latest fix any of them handed on. */
+  private watches = 0;
+  private watched: PositionFix | undefined;
+  private readonly awaitingWatch = new Set<(fix: PositionFix) => void>();
+
   async isLocationServiceEnabled(): Promise<boolean> {
     const enabled = typeof navigator !== 'undefined' && 'geolocation' in navigator;
     recordPlatformCall('location', 'isLocationServiceEnabled', enabled);
@@ -115,23 +120,47 @@ export class BrowserLocationService extends LocationService {
 
   async getCurrentPosition(request: PositionRequest): Promise<PositionFix> {
     try {
-      const fix = await new Promise<PositionFix>((resolve, reject) => {
-        if (!hasGeolocation()) {
-          reject(noLocationServices());
-          return;
-        }
-        navigator.geolocation.getCurrentPosition(
-          (position) => resolve(fixOf(position)),
-          (error) => reject(unavailable(error)),
-          { enableHighAccuracy: request.highAccuracy, timeout: request.timeLimitMs, maximumAge: 0 },
-        );
-      });
+      const fix = this.watches > 0 ? await this.fromWatch(request) : await this.singleFix(request);
       recordPlatformCall('location', 'getCurrentPosition', request, fix);
       return fix;
     } catch (error) {
       recordPlatformCall('location', 'getCurrentPosition', request, String(error));
       throw error;
     }
+  }
+
+  /**
+   * While a watch runs, the browser answers a single request only once the position changes, which a
+   * device standing still may not do for minutes. The watch's latest fix (repeated every interval
+   * while the device stands still) serves instead.
+   */
+  private fromWatch(request: PositionRequest): Promise<PositionFix> {
+    if (this.watched) return Promise.resolve(this.watched);
+    return new Promise<PositionFix>((resolve, reject) => {
+      const take = (fix: PositionFix) => {
+        clearTimeout(limit);
+        resolve(fix);
+      };
+      const limit = setTimeout(() => {
+        this.awaitingWatch.delete(take);
+        reject(new PositionUnavailableError('No position within the time limit'));
+      }, request.timeLimitMs);
+      this.awaitingWatch.add(take);
+    });
+  }
+
+  private singleFix(request: PositionRequest): Promise<PositionFix> {
+    return new Promise<PositionFix>((resolve, reject) => {
+      if (!hasGeolocation()) {
+        reject(noLocationServices());
+        return;
+      }
+      navigator.geolocation.getCurrentPosition(
+        (position) => resolve(fixOf(position)),
+        (error) => reject(unavailable(error)),
+        { enableHighAccuracy: request.highAccuracy, timeout: request.timeLimitMs, maximumAge: 0 },
+      );
+    });
   }
 
   /**
@@ -159,9 +188,13 @@ export class BrowserLocationService extends LocationService {
       };
       const handOn = (fix: PositionFix) => {
         last = fix;
+        this.watched = fix;
+        for (const take of [...this.awaitingWatch]) take(fix);
+        this.awaitingWatch.clear();
         sink.add(fix);
         scheduleRepeat();
       };
+      this.watches++;
       const watch = navigator.geolocation.watchPosition(
         (position) => handOn(fixOf(position)),
         (error) => sink.addError(unavailable(error)),
@@ -170,6 +203,7 @@ export class BrowserLocationService extends LocationService {
       return () => {
         navigator.geolocation.clearWatch(watch);
         clearTimeout(repeat);
+        if (--this.watches === 0) this.watched = undefined;
         recordPlatformCall('location', 'cancelPositionStream');
       };
     });
