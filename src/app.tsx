@@ -12,6 +12,9 @@ import { NetworkBloc } from './core/presentation/bloc/network/network_bloc';
 import { ThemeBloc } from './core/presentation/bloc/theme/theme_bloc';
 import { PageStackView } from './core/presentation/navigation/navigator_view';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
+import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_sessions/active_sessions_bloc';
+import { VehicleBloc } from './features/vehicle/presentation/bloc/vehicle_bloc';
+import { VehicleConfigBloc } from './features/vehicle/presentation/bloc/vehicle_config_bloc';
 import { QrCodeBloc } from './features/qr_code/presentation/bloc/qr_code_bloc';
 import { QrScreenBloc } from './features/qr_code/presentation/bloc/qr_screen_bloc';
 import { BlocConfiguredApp } from './presentation/bloc_configured_app';
@@ -41,6 +44,24 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   ),
   (child) => (
     <BlocProvider type={NetworkBloc} create={() => serviceLocator.get(NetworkBloc)} children={child} />
+  ),
+  (child) => (
+    <BlocProvider
+      type={ActiveSessionsBloc}
+      create={() => serviceLocator.get(ActiveSessionsBloc)}
+      children={child}
+    />
+  ),
+  (child) => (
+    <BlocProvider
+      type={VehicleConfigBloc}
+      create={() => serviceLocator.get(VehicleConfigBloc)}
+      children={child}
+    />
+  ),
+  // Made at its first use, after sign-in: it reads the vehicle list as soon as it exists.
+  (child) => (
+    <BlocProvider type={VehicleBloc} create={() => serviceLocator.get(VehicleBloc)} children={child} />
   ),
 ];
 

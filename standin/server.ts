@@ -10,7 +10,9 @@ import { mountKillSwitchService } from './services/kill_switch_service';
 import { mountEndpointsDocument } from './services/endpoints_document';
 import { mountRemoteConfig } from './services/remote_config_service';
 import { mountIdentityService } from './services/identity_service';
+import { mountOrdersService } from './services/orders_service';
 import { mountPlacesService } from './services/places_service';
+import { mountSessionsService } from './services/sessions_service';
 import { SERVICE_PATHS } from './service_paths';
 import { StandinContext } from './standin_context';
 import { staticFiles } from './static_files';
@@ -52,6 +54,8 @@ export function buildContext(origin: () => string): StandinContext {
   mountRemoteConfig(context);
   mountIdentityService(context);
   mountPlacesService(context);
+  mountSessionsService(context);
+  mountOrdersService(context);
   return context;
 }
 

@@ -29,6 +29,12 @@ import {
 } from '@/features/auth/presentation/bloc/auth_state';
 import { LocalStoragePreferences, PreferencesStore } from '@/platform/preferences_store';
 import { AppRouter } from '@/routes';
+import { VehicleRepository } from '@/features/vehicle/domain/repository/vehicle_repository';
+import { VehicleBloc, VehiclesDataRequested } from '@/features/vehicle/presentation/bloc/vehicle_bloc';
+import {
+  VehicleConfigBloc,
+  VehicleConfigRequested,
+} from '@/features/vehicle/presentation/bloc/vehicle_config_bloc';
 import { BlocConfiguredApp } from './bloc_configured_app';
 import { CUSTOMER_PREFERENCES, CUSTOMER_RESPONSE_CACHES } from './customer_caches';
 
@@ -81,6 +87,14 @@ let clearRecentSitesCache: ReturnType<typeof vi.fn>;
 let clearMyFavoriteCarParksCache: ReturnType<typeof vi.fn>;
 let networkEvents: unknown[];
 let network: ScriptedNetwork;
+let clearVehicles: ReturnType<typeof vi.fn>;
+/** The events each vehicle holder received, and whether it was made at all. */
+let vehicleEvents: Record<'vehicles' | 'config', unknown[] | undefined>;
+
+const recordingHolder = (name: 'vehicles' | 'config') => () => {
+  vehicleEvents[name] = [];
+  return { add: (e: unknown) => vehicleEvents[name]!.push(e), listen: () => () => {}, close: async () => {} };
+};
 
 function mount() {
   const auth = new ScriptedAuth();
@@ -88,7 +102,14 @@ function mount() {
   render(
     <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
       <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
-        <BlocConfiguredApp>page</BlocConfiguredApp>
+        <BlocProvider type={VehicleBloc} create={recordingHolder('vehicles') as unknown as () => VehicleBloc}>
+          <BlocProvider
+            type={VehicleConfigBloc}
+            create={recordingHolder('config') as unknown as () => VehicleConfigBloc}
+          >
+            <BlocConfiguredApp>page</BlocConfiguredApp>
+          </BlocProvider>
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>,
   );
@@ -100,10 +121,12 @@ beforeEach(() => {
   serviceLocator.reset();
   go = vi.fn();
   clearCache = vi.fn(async () => {});
+  clearVehicles = vi.fn(async () => {});
   setQrCode = vi.fn(async () => {
     throw new Error('refused');
   });
   networkEvents = [];
+  vehicleEvents = { vehicles: undefined, config: undefined };
   const preferences = new LocalStoragePreferences(window.localStorage);
   serviceLocator.registerSingleton(PreferencesStore, preferences);
   serviceLocator.registerSingleton(AppRouter, {
@@ -111,6 +134,9 @@ beforeEach(() => {
     shell: () => null,
   } as unknown as AppRouter);
   serviceLocator.registerSingleton(CustomerRepository, { clearCache } as unknown as CustomerRepository);
+  serviceLocator.registerSingleton(VehicleRepository, {
+    clearAllCache: clearVehicles,
+  } as unknown as VehicleRepository);
   serviceLocator.registerSingleton(QrCodeRepository, { setQrCode } as unknown as QrCodeRepository);
   clearRecentSitesCache = vi.fn();
   clearMyFavoriteCarParksCache = vi.fn();
@@ -150,6 +176,7 @@ describe('BlocConfiguredApp', () => {
     emit(new AuthStateLoggedOut()); // a stored sign-in found expired at start
     await vi.waitFor(() => expect(keys.filter((k) => window.localStorage.getItem(`prefs.${k}`))).toEqual([]));
     expect(clearCache).toHaveBeenCalledTimes(1);
+    expect(clearVehicles).toHaveBeenCalledTimes(1);
     expect(clearRecentSitesCache).toHaveBeenCalledTimes(1);
     expect(clearMyFavoriteCarParksCache).toHaveBeenCalledTimes(1);
     expect(go).toHaveBeenLastCalledWith('/intro');
@@ -160,6 +187,17 @@ describe('BlocConfiguredApp', () => {
     emit(new AuthStateLoggedOut());
     await vi.waitFor(() => expect(clearCache).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(go.mock.calls.map((c) => c[0])).toEqual(['/intro', '/', '/intro']));
+  });
+
+  it('makes the vehicle holders only at sign-in, and asks them for the vehicles and the limit', async () => {
+    const emit = mount();
+    emit(new AuthStateLoggedOut());
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/intro'));
+    expect(vehicleEvents).toEqual({ vehicles: undefined, config: undefined });
+
+    emit(new AuthStateLoggedIn(profile(true), true));
+    expect(vehicleEvents.vehicles?.map((e) => e?.constructor)).toEqual([VehiclesDataRequested]);
+    expect(vehicleEvents.config?.map((e) => e?.constructor)).toEqual([VehicleConfigRequested]);
   });
 
   it('hands the access code of the record to the offline copy at sign-in, without waiting for it', async () => {

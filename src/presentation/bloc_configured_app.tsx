@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { localization } from '@/core/config/localization';
 import { serviceLocator } from '@/core/di/service_locator';
 import { logError } from '@/core/logging/log_error';
-import { useBloc, useBlocListener } from '@/core/presentation/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocLookup } from '@/core/presentation/bloc/bloc_react';
 import {
   AppForegrounded,
   NetworkBloc,
@@ -23,6 +23,11 @@ import {
   LazyQRCodeOfflineScreen,
   preloadAccessCodeScreens,
 } from '@/features/qr_code/presentation/qr_code_screen_loader';
+import { VehiclesDataRequested, VehicleBloc } from '@/features/vehicle/presentation/bloc/vehicle_bloc';
+import {
+  VehicleConfigBloc,
+  VehicleConfigRequested,
+} from '@/features/vehicle/presentation/bloc/vehicle_config_bloc';
 import { AppRouter } from '@/routes';
 import { releaseCustomerSpecificCaches } from './customer_caches';
 
@@ -47,6 +52,8 @@ const entered =
 export function BlocConfiguredApp(props: { children: ReactNode }) {
   const authBloc = useBloc(AuthBloc);
   const networkBloc = useBloc(NetworkBloc);
+  const vehicleBloc = useBlocLookup(VehicleBloc);
+  const vehicleConfigBloc = useBlocLookup(VehicleConfigBloc);
   const offlineOverlayEntry = useRef<OverlayHandle | undefined>(undefined);
 
   // Offline: the stored access code over everything, until the network is back.
@@ -67,12 +74,16 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
     }
   });
 
-  // Signed in: keep the access code for offline use, then route by what the customer record says.
+  // Signed in: keep the access code for offline use, load the customer's vehicles and vehicle
+  // limit, then route by what the customer record says. The vehicle holders are looked up only now:
+  // made earlier, the list holder would read the vehicles of a customer who is not signed in.
   useBlocListener(
     authBloc,
     (_previous, current) => {
       const state = current as AuthStateLoggedIn;
       keepAccessCodeForOffline(state);
+      vehicleBloc().add(new VehiclesDataRequested());
+      vehicleConfigBloc().add(new VehicleConfigRequested());
       if (!state.confirmedMarketingPreferences) goTo('/marketing-intro');
       else if (!state.profile || state.profile.isActive) onAccountReady();
       else goTo('/disabled');

@@ -6,6 +6,7 @@ import { MARKETING_FALLBACK_KEY } from '@/features/auth/presentation/bloc/auth_b
 import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
 import { FavoriteCarParksRepository } from '@/features/parking/domain/repository/favorite_car_parks_repository';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
+import { VehicleRepository } from '@/features/vehicle/domain/repository/vehicle_repository';
 import { PreferencesStore } from '@/platform/preferences_store';
 
 /** The stored response caches that hold one customer's data. */
@@ -31,6 +32,7 @@ export function releaseCustomerSpecificCaches(): void {
   };
   run(() => serviceLocator.get(ParkingSiteApiClient).clearRecentSitesCache());
   run(() => serviceLocator.get(CustomerRepository).clearCache());
+  run(() => serviceLocator.get(VehicleRepository).clearAllCache());
   run(() => serviceLocator.get(FavoriteCarParksRepository).clearMyFavoriteCarParksCache());
   const preferences = serviceLocator.get(PreferencesStore);
   for (const key of CUSTOMER_PREFERENCES) run(() => preferences.remove(key));

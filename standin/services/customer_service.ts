@@ -3,6 +3,7 @@ import type { StandinContext } from '../standin_context';
 import { SERVICE_PATHS } from '../service_paths';
 import { tokenRegistry } from '../token_registry';
 import { addProfileChangeRoutes } from './customer_profile_routes';
+import { mountVehicleRoutes } from './customer_vehicles';
 
 export interface CustomerRecord {
   customerId: string;
@@ -171,6 +172,7 @@ export function mountCustomerService(context: StandinContext): void {
       return envelope({ isActive: code.isActive, qrCodeId: code.qrCodeId });
     });
   addProfileChangeRoutes(router, customers, tokens);
+  mountVehicleRoutes(router, context);
   context.mount({ name: 'customer', basePath: SERVICE_PATHS.customer, router, customerApi: true });
 
   const control = new Router().post('/', (req) => {

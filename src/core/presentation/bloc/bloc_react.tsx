@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -64,7 +65,19 @@ export function MultiBlocProvider(props: {
 
 /** The nearest provided holder of that class; a missing provider is a programming error. */
 export function useBloc<H extends AnyHolder>(type: HolderClass<H>): H {
+  return resolve(type, useContext(ProvidedHolders).get(type));
+}
+
+/**
+ * A function that finds the nearest provided holder of that class when called, for code that must
+ * not make a lazily provided holder while rendering (a listener that acts on it only later).
+ */
+export function useBlocLookup<H extends AnyHolder>(type: HolderClass<H>): () => H {
   const provided = useContext(ProvidedHolders).get(type);
+  return useCallback(() => resolve(type, provided), [type, provided]);
+}
+
+function resolve<H extends AnyHolder>(type: HolderClass<H>, provided: Provided | undefined): H {
   if (!provided) throw new Error(`No ${type.name} provided above this component`);
   if ('listen' in provided) return provided as H;
   // A lazily created holder is made at its first look-up and kept by its provider.

@@ -1,11 +1,31 @@
 import { createElement } from 'react';
+import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { localization } from '@/core/config/localization';
-import { EmptyRegistrar, RouteDecleration } from '@/core/register/registerable';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { Registerable, RouteDecleration } from '@/core/register/registerable';
+import { ActionResult } from '@/core/utils/action_result';
 import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
+import { SessionApiClient } from '@/features/session/data/sources/remote/session_api_client';
+import { SessionRepository } from '@/features/session/domain/repository/session_repository';
+import { ActiveSessionsBloc } from '@/features/session/presentation/bloc/active_sessions/active_sessions_bloc';
+import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
 
-/** Until the feature is built, its tab shows an empty page with the tab's title. */
-export class RegisterSession extends EmptyRegistrar {
-  getRouteDeclerations(): RouteDecleration[] {
+/** Sessions: the running-sessions read and its holder; the tab shows its title until its screens land. */
+export class RegisterSession extends Registerable {
+  async registerPackage(locator: ServiceLocator): Promise<ActionResult> {
+    locator.registerFactory(ActiveSessionsBloc, () => new ActiveSessionsBloc(locator.get(SessionRepository)));
+    locator.registerLazySingleton(
+      SessionRepository,
+      () => new SessionRepository(locator.get(SessionApiClient), locator.get(ParkingSiteApiClient)),
+    );
+    locator.registerLazySingleton(
+      SessionApiClient,
+      () => new SessionApiClient(locator.get(EndpointConfiguration)),
+    );
+    return ActionResult.success();
+  }
+
+  override getRouteDeclerations(): RouteDecleration[] {
     return [
       new RouteDecleration({
         path: '/sessions',

@@ -13,6 +13,7 @@ export function InputFrame({
   focused,
   disabled = false,
   errorText,
+  helperText,
   prefix,
   suffix,
   children,
@@ -23,6 +24,8 @@ export function InputFrame({
   focused: boolean;
   disabled?: boolean;
   errorText?: string;
+  /** Shown in the line below the field while there is no error. */
+  helperText?: string;
   prefix?: ReactNode;
   suffix?: ReactNode;
   children: ReactNode;
@@ -52,7 +55,7 @@ export function InputFrame({
         </fieldset>
       </div>
       <div className={styles.helper} id={`${inputId}-helper`} role={errorText ? 'alert' : undefined}>
-        {errorText ?? ''}
+        {errorText ?? helperText ?? ''}
       </div>
     </div>
   );
