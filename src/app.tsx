@@ -15,6 +15,7 @@ import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
 import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_sessions/active_sessions_bloc';
 import { VehicleBloc } from './features/vehicle/presentation/bloc/vehicle_bloc';
 import { VehicleConfigBloc } from './features/vehicle/presentation/bloc/vehicle_config_bloc';
+import { ParkLocationsGeofencingBloc } from './features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
 import { QrCodeBloc } from './features/qr_code/presentation/bloc/qr_code_bloc';
 import { QrScreenBloc } from './features/qr_code/presentation/bloc/qr_screen_bloc';
 import { BlocConfiguredApp } from './presentation/bloc_configured_app';
@@ -36,6 +37,13 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
     <BlocProvider
       type={GeolocationPermissionBloc}
       create={() => serviceLocator.get(GeolocationPermissionBloc)}
+      children={child}
+    />
+  ),
+  (child) => (
+    <BlocProvider
+      type={ParkLocationsGeofencingBloc}
+      create={() => serviceLocator.get(ParkLocationsGeofencingBloc)}
       children={child}
     />
   ),

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { persistentCacheStorage } from '@/core/caching/persistant/cached_storage';
 import { CachedStorageImpl } from '@/core/caching/persistant/cached_storage_impl';
 import { serviceLocator } from '@/core/di/service_locator';
-import { BlocProvider } from '@/core/presentation/bloc/bloc_react';
+import { BlocProvider, MultiBlocProvider } from '@/core/presentation/bloc/bloc_react';
 import {
   AppForegrounded,
   NetworkBloc,
@@ -12,7 +12,23 @@ import {
   NetworkInitial,
   type NetworkState,
 } from '@/core/presentation/bloc/network/network_bloc';
-import { overlayStore } from '@/core/presentation/widgets/overlay/overlay_store';
+import {
+  GeolocationPermissionBloc,
+  GeolocationPermissionChecking,
+  GeolocationPermissionDenied,
+  GeolocationPermissionReceived,
+  type GeolocationPermissionState,
+} from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
+import { dismissTopOverlay, overlayStore } from '@/core/presentation/widgets/overlay/overlay_store';
+import {
+  InitializeParkLocationsGeofencing,
+  ParkLocationsGeofencingBloc,
+  ParkLocationsGeofencingInitializing,
+  ParkLocationsGeofencingLocationEntered,
+  type ParkLocationsGeofencingState,
+} from '@/features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
+import { ParkingSiteDetail } from '@/features/parking/domain/models/parking_site_detail';
+import { detailRaw } from '@/features/parking/test/car_park_fixtures';
 import { Cubit } from '@/core/presentation/bloc/cubit';
 import { MyProfile, QR } from '@/features/profile/domain/models/my_profile';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
@@ -61,6 +77,20 @@ class ScriptedNetwork extends Cubit<NetworkState> {
   }
 }
 
+/** An app-wide holder whose states the test sets; it records the events the shell adds to it. */
+class Scripted<S> extends Cubit<S> {
+  readonly events: unknown[] = [];
+  constructor(initial: S) {
+    super(initial);
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+  set(state: S) {
+    act(() => this.emit(state));
+  }
+}
+
 const profile = (isActive: boolean, qrCodeId?: string) =>
   new MyProfile(
     'A',
@@ -95,23 +125,53 @@ const recordingHolder = (name: 'vehicles' | 'config') => () => {
   vehicleEvents[name] = [];
   return { add: (e: unknown) => vehicleEvents[name]!.push(e), listen: () => () => {}, close: async () => {} };
 };
+let permission: Scripted<GeolocationPermissionState>;
+let geofencing: Scripted<ParkLocationsGeofencingState>;
 
 function mount() {
   const auth = new ScriptedAuth();
   network = new ScriptedNetwork();
+  permission = new Scripted<GeolocationPermissionState>(new GeolocationPermissionChecking());
+  geofencing = new Scripted<ParkLocationsGeofencingState>(new ParkLocationsGeofencingInitializing());
   render(
-    <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
-      <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
-        <BlocProvider type={VehicleBloc} create={recordingHolder('vehicles') as unknown as () => VehicleBloc}>
+    <MultiBlocProvider
+      providers={[
+        (child) => <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc} children={child} />,
+        (child) => (
+          <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc} children={child} />
+        ),
+        (child) => (
+          <BlocProvider
+            type={VehicleBloc}
+            create={recordingHolder('vehicles') as unknown as () => VehicleBloc}
+            children={child}
+          />
+        ),
+        (child) => (
           <BlocProvider
             type={VehicleConfigBloc}
             create={recordingHolder('config') as unknown as () => VehicleConfigBloc}
-          >
-            <BlocConfiguredApp>page</BlocConfiguredApp>
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>
-    </BlocProvider>,
+            children={child}
+          />
+        ),
+        (child) => (
+          <BlocProvider
+            type={GeolocationPermissionBloc}
+            value={permission as unknown as GeolocationPermissionBloc}
+            children={child}
+          />
+        ),
+        (child) => (
+          <BlocProvider
+            type={ParkLocationsGeofencingBloc}
+            value={geofencing as unknown as ParkLocationsGeofencingBloc}
+            children={child}
+          />
+        ),
+      ]}
+    >
+      <BlocConfiguredApp>page</BlocConfiguredApp>
+    </MultiBlocProvider>,
   );
   return (state: AuthState) => act(() => auth.set(state));
 }
@@ -223,6 +283,31 @@ describe('BlocConfiguredApp', () => {
     set(new NetworkDisconnectedState());
     expect(overlayStore.entries()).toHaveLength(1);
     set(new NetworkConnectedState());
+  });
+
+  it.each<[string, GeolocationPermissionState[], number]>([
+    ['checking, then granted: geofencing starts', [new GeolocationPermissionReceived()], 1],
+    ['checking, then denied: it does not', [new GeolocationPermissionDenied()], 0],
+    [
+      'a later check without the checking state (a resume) starts nothing more',
+      [new GeolocationPermissionReceived(), new GeolocationPermissionReceived()],
+      1,
+    ],
+  ])('permission %s', (_label, states, starts) => {
+    mount();
+    for (const state of states) permission.set(state);
+    expect(geofencing.events.filter((e) => e instanceof InitializeParkLocationsGeofencing)).toHaveLength(
+      starts,
+    );
+  });
+
+  it('every entry into a car park prompts, also twice for the same car park', async () => {
+    mount();
+    const site = ParkingSiteDetail.fromRawDetailSiteData(detailRaw({ carParkFeatures: ['barrier'] }), false);
+    geofencing.set(new ParkLocationsGeofencingLocationEntered(site));
+    geofencing.set(new ParkLocationsGeofencingLocationEntered(site));
+    await vi.waitFor(() => expect(overlayStore.entries().map((e) => e.kind)).toEqual(['dialog', 'dialog']));
+    while (dismissTopOverlay());
   });
 
   it('returning to the foreground re-checks connectivity', () => {

@@ -4,6 +4,11 @@ import { serviceLocator } from '@/core/di/service_locator';
 import { logError } from '@/core/logging/log_error';
 import { useBloc, useBlocListener, useBlocLookup } from '@/core/presentation/bloc/bloc_react';
 import {
+  GeolocationPermissionBloc,
+  GeolocationPermissionChecking,
+  GeolocationPermissionReceived,
+} from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
+import {
   AppForegrounded,
   NetworkBloc,
   NetworkDisconnectedState,
@@ -16,6 +21,15 @@ import {
   type AuthState,
 } from '@/features/auth/presentation/bloc/auth_state';
 import { backDispatcher } from '@/core/presentation/navigation/back_dispatcher';
+import {
+  InitializeParkLocationsGeofencing,
+  ParkLocationsGeofencingBloc,
+  ParkLocationsGeofencingLocationEntered,
+} from '@/features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
+import {
+  openCarParkEntryPrompt,
+  preloadCarParkEntryPrompt,
+} from '@/features/geofence_assistance/presentation/open_car_park_entry_prompt';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { inAppMessaging } from '@/platform/in_app_messaging';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
@@ -54,6 +68,8 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   const networkBloc = useBloc(NetworkBloc);
   const vehicleBloc = useBlocLookup(VehicleBloc);
   const vehicleConfigBloc = useBlocLookup(VehicleConfigBloc);
+  const geolocationPermissionBloc = useBloc(GeolocationPermissionBloc);
+  const parkLocationsGeofencingBloc = useBloc(ParkLocationsGeofencingBloc);
   const offlineOverlayEntry = useRef<OverlayHandle | undefined>(undefined);
 
   // Offline: the stored access code over everything, until the network is back.
@@ -103,6 +119,26 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
     },
     entered(AuthStateLoggedOut),
   );
+
+  // The first location-permission check has finished (the re-check on resuming shows no checking
+  // state, so this runs once): its follow-ups, in this order.
+  useBlocListener(
+    geolocationPermissionBloc,
+    (_previous, current) => {
+      if (current instanceof GeolocationPermissionReceived) {
+        preloadCarParkEntryPrompt();
+        parkLocationsGeofencingBloc.add(new InitializeParkLocationsGeofencing());
+      }
+    },
+    (previous) => previous instanceof GeolocationPermissionChecking,
+  );
+
+  // Every qualifying entry into a car park's geofence prompts, on the root overlay host.
+  useBlocListener(parkLocationsGeofencingBloc, (_previous, current) => {
+    if (current instanceof ParkLocationsGeofencingLocationEntered) {
+      openCarParkEntryPrompt(current.parkingSiteDetail);
+    }
+  });
 
   // Returning to the foreground re-checks connectivity.
   useEffect(
