@@ -33,6 +33,8 @@ import { Cubit } from '@/core/presentation/bloc/cubit';
 import { MyProfile, QR } from '@/features/profile/domain/models/my_profile';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
+import { AuthenticationErrorInterceptor } from '@/features/auth/data/interceptors/auth_interceptors';
+
 import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
 import { FavoriteCarParksRepository } from '@/features/parking/domain/repository/favorite_car_parks_repository';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
@@ -112,6 +114,8 @@ const profile = (isActive: boolean, qrCodeId?: string) =>
 
 let go: ReturnType<typeof vi.fn>;
 let clearCache: ReturnType<typeof vi.fn>;
+let forgetKeptRefresh: ReturnType<typeof vi.fn>;
+
 let setQrCode: ReturnType<typeof vi.fn>;
 let clearRecentSitesCache: ReturnType<typeof vi.fn>;
 let clearMyFavoriteCarParksCache: ReturnType<typeof vi.fn>;
@@ -197,6 +201,11 @@ beforeEach(() => {
   serviceLocator.registerSingleton(VehicleRepository, {
     clearAllCache: clearVehicles,
   } as unknown as VehicleRepository);
+  forgetKeptRefresh = vi.fn();
+  serviceLocator.registerSingleton(AuthenticationErrorInterceptor, {
+    forgetKeptRefresh,
+  } as unknown as AuthenticationErrorInterceptor);
+
   serviceLocator.registerSingleton(QrCodeRepository, { setQrCode } as unknown as QrCodeRepository);
   clearRecentSitesCache = vi.fn();
   clearMyFavoriteCarParksCache = vi.fn();
@@ -237,6 +246,8 @@ describe('BlocConfiguredApp', () => {
     await vi.waitFor(() => expect(keys.filter((k) => window.localStorage.getItem(`prefs.${k}`))).toEqual([]));
     expect(clearCache).toHaveBeenCalledTimes(1);
     expect(clearVehicles).toHaveBeenCalledTimes(1);
+    expect(forgetKeptRefresh).toHaveBeenCalledTimes(1);
+
     expect(clearRecentSitesCache).toHaveBeenCalledTimes(1);
     expect(clearMyFavoriteCarParksCache).toHaveBeenCalledTimes(1);
     expect(go).toHaveBeenLastCalledWith('/intro');

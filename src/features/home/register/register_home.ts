@@ -1,16 +1,9 @@
-import { createElement } from 'react';
-import { localization } from '@/core/config/localization';
 import { EmptyRegistrar, RouteDecleration } from '@/core/register/registerable';
-import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
+import { placeholderRoute } from '@/presentation/widgets/placeholder_route';
 
 /** Until the feature is built, its tab shows an empty page with the tab's title. */
 export class RegisterHome extends EmptyRegistrar {
   getRouteDeclerations(): RouteDecleration[] {
-    return [
-      new RouteDecleration({
-        path: '/',
-        builder: () => createElement(PlaceholderPage, { title: localization('app', 'home') }),
-      }),
-    ];
+    return [placeholderRoute('/', 'home')];
   }
 }
