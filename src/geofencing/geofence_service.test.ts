@@ -3,7 +3,8 @@ import { getDistanceInMetres } from '@/core/utils/get_distance_in_miles';
 import type { PositionFix } from '@/platform/location';
 import { GeofenceService } from './geofence_service';
 import { Geofence } from './models/geofence';
-import { ErrorCodes, GeofenceStatus, type GeofenceStartError } from './models/geofence_enums';
+import { ErrorCodes, type GeofenceStartError } from './models/error_codes';
+import { GeofenceStatus } from './models/geofence_status';
 import { GeofenceRadius } from './models/geofence_radius';
 import { ScriptedPhone } from './test/scripted_phone';
 

@@ -1,4 +1,4 @@
-import { GeofenceStatus } from './geofence_enums';
+import { GeofenceStatus } from './geofence_status';
 import type { GeofenceRadius } from './geofence_radius';
 
 /** A zone of one or more circles around a fixed point. */

@@ -1,5 +1,5 @@
 import type { Activity } from './activity';
-import type { GeofenceStatus } from './geofence_enums';
+import type { GeofenceStatus } from './geofence_status';
 
 /**
  * One circle of a geofence. The creator sets its starting status; the service keeps the rest up to

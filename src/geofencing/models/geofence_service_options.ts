@@ -1,4 +1,6 @@
-import { GeofenceRadiusSortType } from './geofence_enums';
+/** The order in which a geofence's radii are evaluated: DESC is longest first. */
+export const GeofenceRadiusSortType = { DESC: 'GeofenceRadiusSortType.DESC' } as const;
+export type GeofenceRadiusSortType = (typeof GeofenceRadiusSortType)[keyof typeof GeofenceRadiusSortType];
 
 /** How the service works; `setup` replaces the values a new service starts with. */
 export class GeofenceServiceOptions {

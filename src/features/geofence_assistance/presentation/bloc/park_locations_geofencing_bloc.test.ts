@@ -19,9 +19,9 @@ import {
   ParkLocationsGeofencingFailedToStart,
   ParkLocationsGeofencingInitializing,
   ParkLocationsGeofencingLocationEntered,
-  type IncompleteSessionsSource,
   type ParkLocationsGeofencingState,
 } from './park_locations_geofencing_bloc';
+import type { IncompleteSessionsSource } from './park_locations_geofences';
 
 /** The seed's kinds of car park, by id: position, and which of barrier and pay-on-arrival it has. */
 const CAR_PARKS: Record<

@@ -1,18 +1,4 @@
-// Each value is its own text form: the enumeration's name, a point and the member, which is also
-// what the JSON forms carry.
-
-export const GeofenceStatus = {
-  ENTER: 'GeofenceStatus.ENTER',
-  EXIT: 'GeofenceStatus.EXIT',
-  DWELL: 'GeofenceStatus.DWELL',
-} as const;
-export type GeofenceStatus = (typeof GeofenceStatus)[keyof typeof GeofenceStatus];
-
-/** The order in which a geofence's radii are evaluated: DESC is longest first. */
-export const GeofenceRadiusSortType = {
-  DESC: 'GeofenceRadiusSortType.DESC',
-} as const;
-export type GeofenceRadiusSortType = (typeof GeofenceRadiusSortType)[keyof typeof GeofenceRadiusSortType];
+// Each value is its own text form: the enumeration's name, a point and the member.
 
 /** Why `start` failed. */
 export const ErrorCodes = {
