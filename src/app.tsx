@@ -16,6 +16,9 @@ import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_
 import { VehicleBloc } from './features/vehicle/presentation/bloc/vehicle_bloc';
 import { VehicleConfigBloc } from './features/vehicle/presentation/bloc/vehicle_config_bloc';
 import { ParkLocationsGeofencingBloc } from './features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
+import { HomeEntryCubit } from './features/home/presentation/cubit/home_entry/home_entry_cubit';
+import { FavoriteCarParksBloc } from './features/parking/presentation/bloc/favorite_car_parks_bloc';
+import { RecentActivitiesBloc } from './features/parking/presentation/bloc/recent_activities_bloc';
 import { QrCodeBloc } from './features/qr_code/presentation/bloc/qr_code_bloc';
 import { QrScreenBloc } from './features/qr_code/presentation/bloc/qr_screen_bloc';
 import { BlocConfiguredApp } from './presentation/bloc_configured_app';
@@ -48,10 +51,27 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
     />
   ),
   (child) => (
+    <BlocProvider
+      type={RecentActivitiesBloc}
+      create={() => serviceLocator.get(RecentActivitiesBloc)}
+      children={child}
+    />
+  ),
+  (child) => (
     <BlocProvider type={QrCodeBloc} create={() => serviceLocator.get(QrCodeBloc)} children={child} />
   ),
   (child) => (
     <BlocProvider type={NetworkBloc} create={() => serviceLocator.get(NetworkBloc)} children={child} />
+  ),
+  (child) => (
+    <BlocProvider
+      type={FavoriteCarParksBloc}
+      create={() => serviceLocator.get(FavoriteCarParksBloc)}
+      children={child}
+    />
+  ),
+  (child) => (
+    <BlocProvider type={HomeEntryCubit} create={() => serviceLocator.get(HomeEntryCubit)} children={child} />
   ),
   (child) => (
     <BlocProvider

@@ -17,6 +17,7 @@ import {
   GeolocationPermissionChecking,
   GeolocationPermissionDenied,
   GeolocationPermissionReceived,
+  InitializeGeolocationPermission,
   type GeolocationPermissionState,
 } from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
 import { dismissTopOverlay, overlayStore } from '@/core/presentation/widgets/overlay/overlay_store';
@@ -27,8 +28,11 @@ import {
   ParkLocationsGeofencingLocationEntered,
   type ParkLocationsGeofencingState,
 } from '@/features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
+import { HomeEntryCubit } from '@/features/home/presentation/cubit/home_entry/home_entry_cubit';
 import { ParkingSiteDetail } from '@/features/parking/domain/models/parking_site_detail';
 import { detailRaw } from '@/features/parking/test/car_park_fixtures';
+import { inAppMessaging } from '@/platform/in_app_messaging';
+import { platformLog } from '@/platform/platform_log';
 import { Cubit } from '@/core/presentation/bloc/cubit';
 import { MyProfile, QR } from '@/features/profile/domain/models/my_profile';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
@@ -131,10 +135,12 @@ const recordingHolder = (name: 'vehicles' | 'config') => () => {
 };
 let permission: Scripted<GeolocationPermissionState>;
 let geofencing: Scripted<ParkLocationsGeofencingState>;
+let homeEntry: HomeEntryCubit;
 
 function mount() {
   const auth = new ScriptedAuth();
   network = new ScriptedNetwork();
+  homeEntry = new HomeEntryCubit();
   permission = new Scripted<GeolocationPermissionState>(new GeolocationPermissionChecking());
   geofencing = new Scripted<ParkLocationsGeofencingState>(new ParkLocationsGeofencingInitializing());
   render(
@@ -158,6 +164,7 @@ function mount() {
             children={child}
           />
         ),
+        (child) => <BlocProvider type={HomeEntryCubit} value={homeEntry} children={child} />,
         (child) => (
           <BlocProvider
             type={GeolocationPermissionBloc}
@@ -326,5 +333,27 @@ describe('BlocConfiguredApp', () => {
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
     expect(networkEvents.some((e) => e instanceof AppForegrounded)).toBe(true);
+  });
+
+  it('the first home visit of the run checks the location permission and allows in-app messages, once', async () => {
+    const emit = mount();
+    platformLog.clear();
+    inAppMessaging.setMessagesSuppressed(true);
+    act(() => homeEntry.onEnterHome());
+    expect(permission.events.map((e) => (e as object).constructor)).toEqual([
+      InitializeGeolocationPermission,
+    ]);
+    expect(inAppMessaging.messagesSuppressed).toBe(false);
+
+    // A sign-out suppresses the messages again; neither a new sign-in nor a new home visit repeats the checks.
+    emit(new AuthStateLoggedIn(undefined, true));
+    emit(new AuthStateLoggingOut());
+    emit(new AuthStateLoggedOut());
+    emit(new AuthStateLoggedIn(undefined, true));
+    act(() => homeEntry.onEnterHome());
+    await vi.waitFor(() => expect(go).toHaveBeenLastCalledWith('/'));
+    expect(permission.events).toHaveLength(1);
+    expect(inAppMessaging.messagesSuppressed).toBe(true);
+    expect(platformLog.calls('inAppMessaging').map((c) => c.args[0])).toEqual([true, false, true]);
   });
 });

@@ -7,6 +7,7 @@ import {
   GeolocationPermissionBloc,
   GeolocationPermissionChecking,
   GeolocationPermissionReceived,
+  InitializeGeolocationPermission,
 } from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
 import {
   AppForegrounded,
@@ -15,6 +16,10 @@ import {
 } from '@/core/presentation/bloc/network/network_bloc';
 import { openFullScreenPage, type OverlayHandle } from '@/core/presentation/widgets/overlay/overlay_store';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import {
+  HomeEntryCubit,
+  HomeScreenEntered,
+} from '@/features/home/presentation/cubit/home_entry/home_entry_cubit';
 import {
   AuthStateLoggedIn,
   AuthStateLoggedOut,
@@ -68,6 +73,7 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   const networkBloc = useBloc(NetworkBloc);
   const vehicleBloc = useBlocLookup(VehicleBloc);
   const vehicleConfigBloc = useBlocLookup(VehicleConfigBloc);
+  const homeEntryCubit = useBloc(HomeEntryCubit);
   const geolocationPermissionBloc = useBloc(GeolocationPermissionBloc);
   const parkLocationsGeofencingBloc = useBloc(ParkLocationsGeofencingBloc);
   const offlineOverlayEntry = useRef<OverlayHandle | undefined>(undefined);
@@ -88,6 +94,13 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
       offlineOverlayEntry.current.close();
       offlineOverlayEntry.current = undefined;
     }
+  });
+
+  // The first home visit of the run: the location-permission check, then in-app messages are allowed.
+  useBlocListener(homeEntryCubit, (_previous, current) => {
+    if (!(current instanceof HomeScreenEntered)) return;
+    geolocationPermissionBloc.add(new InitializeGeolocationPermission());
+    inAppMessaging.setMessagesSuppressed(false);
   });
 
   // Signed in: keep the access code for offline use, load the customer's vehicles and vehicle
