@@ -208,6 +208,14 @@ export class BrowserLocationService extends LocationService {
       };
     });
   }
+
+  /** The browser has no switch for location services: on wherever it can locate, reported once. */
+  override getServiceStatusStream(): PlatformStream<boolean> {
+    return platformStream((sink) => {
+      queueMicrotask(() => sink.add(hasGeolocation()));
+      return () => {};
+    });
+  }
 }
 
 const hasGeolocation = () => typeof navigator !== 'undefined' && 'geolocation' in navigator;
