@@ -171,7 +171,7 @@ test.describe('with the position allowed', () => {
 
     const emptyPage = await page.context().newPage();
     await startSignedIn(emptyPage, standin, { email: CUSTOMERS.jordan, settle: false });
-    // Where jordan's sign-in leads first; going before it arrives would be undone by it.
+    // The sign-in routes jordan to the marketing introduction first; going on before that would race it.
     await expect(emptyPage).toHaveURL(/\/marketing-intro$/);
     await goToLocation(emptyPage, '/parking-locations');
     await emptyPage.getByRole('tab', { name: 'Recent' }).tap();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { persistentCacheStorage } from '@/core/caching/persistant/cached_storage';
 import { CachedStorageImpl } from '@/core/caching/persistant/cached_storage_impl';
 import { serviceLocator } from '@/core/di/service_locator';
-import { BlocProvider, MultiBlocProvider } from '@/core/presentation/bloc/bloc_react';
+import { BlocProvider } from '@/core/presentation/bloc/bloc_react';
 import {
   AppForegrounded,
   NetworkBloc,
@@ -12,28 +12,34 @@ import {
   NetworkInitial,
   type NetworkState,
 } from '@/core/presentation/bloc/network/network_bloc';
-import {
-  GeolocationPermissionBloc,
-  GeolocationPermissionChecking,
-  GeolocationPermissionDenied,
-  GeolocationPermissionReceived,
-  InitializeGeolocationPermission,
-  type GeolocationPermissionState,
-} from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
 import { dismissTopOverlay, overlayStore } from '@/core/presentation/widgets/overlay/overlay_store';
 import {
   InitializeParkLocationsGeofencing,
   ParkLocationsGeofencingBloc,
-  ParkLocationsGeofencingInitializing,
+  ParkLocationsGeofencingInitial,
   ParkLocationsGeofencingLocationEntered,
   type ParkLocationsGeofencingState,
 } from '@/features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
-import { HomeEntryCubit } from '@/features/home/presentation/cubit/home_entry/home_entry_cubit';
 import { ParkingSiteDetail } from '@/features/parking/domain/models/parking_site_detail';
 import { detailRaw } from '@/features/parking/test/car_park_fixtures';
+import { HomeEntryCubit } from '@/features/home/presentation/cubit/home_entry/home_entry_cubit';
 import { inAppMessaging } from '@/platform/in_app_messaging';
 import { platformLog } from '@/platform/platform_log';
 import { Cubit } from '@/core/presentation/bloc/cubit';
+import {
+  GeolocationPermissionBloc,
+  GeolocationPermissionChecking,
+  GeolocationPermissionDenied,
+  GeolocationPermissionInitial,
+  GeolocationPermissionReceived,
+  InitializeGeolocationPermission,
+  type GeolocationPermissionState,
+} from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
+import { PlatformLaunchArgs } from '@/core/utils/launch_arguments';
+import { MaestroContext } from '@/core/utils/maestro_context';
+import { AppUpdateCheckerBloc } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
+import { AutoCheckForUpdateEvent } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_event';
+import { BrowserLaunchArgumentsChannel } from '@/platform/launch_arguments';
 import { MyProfile, QR } from '@/features/profile/domain/models/my_profile';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
@@ -83,17 +89,42 @@ class ScriptedNetwork extends Cubit<NetworkState> {
   }
 }
 
-/** An app-wide holder whose states the test sets; it records the events the shell adds to it. */
-class Scripted<S> extends Cubit<S> {
+/** The permission holder: the test sets its state, and it records the events the shell adds. */
+class RecordingPermission extends Cubit<GeolocationPermissionState> {
   readonly events: unknown[] = [];
-  constructor(initial: S) {
-    super(initial);
+  constructor() {
+    super(new GeolocationPermissionInitial());
+  }
+  set(state: GeolocationPermissionState) {
+    act(() => this.emit(state));
   }
   add(event: unknown) {
     this.events.push(event);
   }
-  set(state: S) {
+}
+
+/** The geofencing holder: the test sets its state, and it records the events the shell adds. */
+class RecordingGeofencing extends Cubit<ParkLocationsGeofencingState> {
+  readonly events: unknown[] = [];
+  constructor() {
+    super(new ParkLocationsGeofencingInitial());
+  }
+  set(state: ParkLocationsGeofencingState) {
     act(() => this.emit(state));
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+
+/** The update checker; it only records the events the shell sends it. */
+class RecordingUpdateChecker extends Cubit<unknown> {
+  events: unknown[] = [];
+  constructor() {
+    super(undefined);
+  }
+  add(event: unknown) {
+    this.events.push(event);
   }
 }
 
@@ -133,56 +164,48 @@ const recordingHolder = (name: 'vehicles' | 'config') => () => {
   vehicleEvents[name] = [];
   return { add: (e: unknown) => vehicleEvents[name]!.push(e), listen: () => () => {}, close: async () => {} };
 };
-let permission: Scripted<GeolocationPermissionState>;
-let geofencing: Scripted<ParkLocationsGeofencingState>;
 let homeEntry: HomeEntryCubit;
+let permission: RecordingPermission;
+let updateChecker: RecordingUpdateChecker;
+let geofencing: RecordingGeofencing;
 
 function mount() {
   const auth = new ScriptedAuth();
   network = new ScriptedNetwork();
   homeEntry = new HomeEntryCubit();
-  permission = new Scripted<GeolocationPermissionState>(new GeolocationPermissionChecking());
-  geofencing = new Scripted<ParkLocationsGeofencingState>(new ParkLocationsGeofencingInitializing());
+  permission = new RecordingPermission();
+  updateChecker = new RecordingUpdateChecker();
+  geofencing = new RecordingGeofencing();
   render(
-    <MultiBlocProvider
-      providers={[
-        (child) => <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc} children={child} />,
-        (child) => (
-          <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc} children={child} />
-        ),
-        (child) => (
-          <BlocProvider
-            type={VehicleBloc}
-            create={recordingHolder('vehicles') as unknown as () => VehicleBloc}
-            children={child}
-          />
-        ),
-        (child) => (
+    <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
+      <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
+        <BlocProvider type={VehicleBloc} create={recordingHolder('vehicles') as unknown as () => VehicleBloc}>
           <BlocProvider
             type={VehicleConfigBloc}
             create={recordingHolder('config') as unknown as () => VehicleConfigBloc}
-            children={child}
-          />
-        ),
-        (child) => <BlocProvider type={HomeEntryCubit} value={homeEntry} children={child} />,
-        (child) => (
-          <BlocProvider
-            type={GeolocationPermissionBloc}
-            value={permission as unknown as GeolocationPermissionBloc}
-            children={child}
-          />
-        ),
-        (child) => (
-          <BlocProvider
-            type={ParkLocationsGeofencingBloc}
-            value={geofencing as unknown as ParkLocationsGeofencingBloc}
-            children={child}
-          />
-        ),
-      ]}
-    >
-      <BlocConfiguredApp>page</BlocConfiguredApp>
-    </MultiBlocProvider>,
+          >
+            <BlocProvider type={HomeEntryCubit} value={homeEntry}>
+              <BlocProvider
+                type={GeolocationPermissionBloc}
+                value={permission as unknown as GeolocationPermissionBloc}
+              >
+                <BlocProvider
+                  type={AppUpdateCheckerBloc}
+                  value={updateChecker as unknown as AppUpdateCheckerBloc}
+                >
+                  <BlocProvider
+                    type={ParkLocationsGeofencingBloc}
+                    value={geofencing as unknown as ParkLocationsGeofencingBloc}
+                  >
+                    <BlocConfiguredApp>page</BlocConfiguredApp>
+                  </BlocProvider>
+                </BlocProvider>
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>,
   );
   return (state: AuthState) => act(() => auth.set(state));
 }
@@ -303,31 +326,6 @@ describe('BlocConfiguredApp', () => {
     set(new NetworkConnectedState());
   });
 
-  it.each<[string, GeolocationPermissionState[], number]>([
-    ['checking, then granted: geofencing starts', [new GeolocationPermissionReceived()], 1],
-    ['checking, then denied: it does not', [new GeolocationPermissionDenied()], 0],
-    [
-      'a later check without the checking state (a resume) starts nothing more',
-      [new GeolocationPermissionReceived(), new GeolocationPermissionReceived()],
-      1,
-    ],
-  ])('permission %s', (_label, states, starts) => {
-    mount();
-    for (const state of states) permission.set(state);
-    expect(geofencing.events.filter((e) => e instanceof InitializeParkLocationsGeofencing)).toHaveLength(
-      starts,
-    );
-  });
-
-  it('every entry into a car park prompts, also twice for the same car park', async () => {
-    mount();
-    const site = ParkingSiteDetail.fromRawDetailSiteData(detailRaw({ carParkFeatures: ['barrier'] }), false);
-    geofencing.set(new ParkLocationsGeofencingLocationEntered(site));
-    geofencing.set(new ParkLocationsGeofencingLocationEntered(site));
-    await vi.waitFor(() => expect(overlayStore.entries().map((e) => e.kind)).toEqual(['dialog', 'dialog']));
-    while (dismissTopOverlay());
-  });
-
   it('returning to the foreground re-checks connectivity', () => {
     mount();
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
@@ -355,5 +353,54 @@ describe('BlocConfiguredApp', () => {
     expect(permission.events).toHaveLength(1);
     expect(inAppMessaging.messagesSuppressed).toBe(true);
     expect(platformLog.calls('inAppMessaging').map((c) => c.args[0])).toEqual([true, false, true]);
+  });
+
+  describe('when the first location-permission check ends', () => {
+    afterEach(() => {
+      MaestroContext.resetForTests();
+      PlatformLaunchArgs.resetForTests();
+    });
+
+    const autoChecks = () => updateChecker.events.filter((e) => e instanceof AutoCheckForUpdateEvent).length;
+    const geofencingStarts = () =>
+      geofencing.events.filter((e) => e instanceof InitializeParkLocationsGeofencing).length;
+
+    it.each([
+      ['granted', new GeolocationPermissionReceived(), 1],
+      ['refused', new GeolocationPermissionDenied(), 0],
+    ])(
+      'checks for an update once, permission %s, and starts geofencing when granted',
+      (_name, outcome, starts) => {
+        mount();
+        permission.set(new GeolocationPermissionChecking());
+        expect([autoChecks(), geofencingStarts()]).toEqual([0, 0]);
+        permission.set(outcome);
+        expect([autoChecks(), geofencingStarts()]).toEqual([1, starts]);
+        // The foreground re-check reports its outcome without a checking state first.
+        permission.set(new GeolocationPermissionReceived());
+        expect([autoChecks(), geofencingStarts()]).toEqual([1, starts]);
+      },
+    );
+
+    it('checks for nothing in an automation run', async () => {
+      PlatformLaunchArgs.resetForTests();
+      await MaestroContext.initializeChecks(
+        new BrowserLaunchArgumentsChannel(() => JSON.stringify({ QVR_APP_IsMaestro: 'Y' })),
+      );
+      mount();
+      permission.set(new GeolocationPermissionChecking());
+      permission.set(new GeolocationPermissionReceived());
+      expect(updateChecker.events).toEqual([]);
+      expect(geofencingStarts()).toBe(1);
+    });
+  });
+
+  it('every entry into a car park prompts, also twice for the same car park', async () => {
+    mount();
+    const site = ParkingSiteDetail.fromRawDetailSiteData(detailRaw({ carParkFeatures: ['barrier'] }), false);
+    geofencing.set(new ParkLocationsGeofencingLocationEntered(site));
+    geofencing.set(new ParkLocationsGeofencingLocationEntered(site));
+    await vi.waitFor(() => expect(overlayStore.entries().map((e) => e.kind)).toEqual(['dialog', 'dialog']));
+    while (dismissTopOverlay());
   });
 });

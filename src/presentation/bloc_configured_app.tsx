@@ -5,9 +5,9 @@ import { logError } from '@/core/logging/log_error';
 import { useBloc, useBlocListener, useBlocLookup } from '@/core/presentation/bloc/bloc_react';
 import {
   GeolocationPermissionBloc,
+  InitializeGeolocationPermission,
   GeolocationPermissionChecking,
   GeolocationPermissionReceived,
-  InitializeGeolocationPermission,
 } from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
 import {
   AppForegrounded,
@@ -15,6 +15,9 @@ import {
   NetworkDisconnectedState,
 } from '@/core/presentation/bloc/network/network_bloc';
 import { openFullScreenPage, type OverlayHandle } from '@/core/presentation/widgets/overlay/overlay_store';
+import { MaestroContext } from '@/core/utils/maestro_context';
+import { AppUpdateCheckerBloc } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
+import { AutoCheckForUpdateEvent } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_event';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import {
   HomeEntryCubit,
@@ -75,6 +78,7 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   const vehicleConfigBloc = useBlocLookup(VehicleConfigBloc);
   const homeEntryCubit = useBloc(HomeEntryCubit);
   const geolocationPermissionBloc = useBloc(GeolocationPermissionBloc);
+  const appUpdateCheckerBloc = useBloc(AppUpdateCheckerBloc);
   const parkLocationsGeofencingBloc = useBloc(ParkLocationsGeofencingBloc);
   const offlineOverlayEntry = useRef<OverlayHandle | undefined>(undefined);
 
@@ -133,8 +137,9 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
     entered(AuthStateLoggedOut),
   );
 
-  // The first location-permission check has finished (the re-check on resuming shows no checking
-  // state, so this runs once): its follow-ups, in this order.
+  // The first location-permission check has ended, however it ended. What follows it runs in this
+  // order: geofencing (when the permission was granted), the automatic update check (not in an
+  // automation run, whose screens a dialog would cover), then the push permission.
   useBlocListener(
     geolocationPermissionBloc,
     (_previous, current) => {
@@ -142,6 +147,7 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
         preloadCarParkEntryPrompt();
         parkLocationsGeofencingBloc.add(new InitializeParkLocationsGeofencing());
       }
+      if (MaestroContext.isNotMaestro) appUpdateCheckerBloc.add(new AutoCheckForUpdateEvent());
     },
     (previous) => previous instanceof GeolocationPermissionChecking,
   );

@@ -13,7 +13,7 @@ import {
 import type { StateHolder } from './cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyHolder = StateHolder<any>;
+export type AnyHolder = StateHolder<any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type HolderClass<H> = abstract new (...args: any[]) => H;
 

@@ -2,14 +2,19 @@ import { useEffect } from 'react';
 import { localization } from '@/core/config/localization';
 import { useBloc } from '@/core/presentation/bloc/bloc_react';
 import { HomeEntryCubit } from '@/features/home/presentation/cubit/home_entry/home_entry_cubit';
+import { ReviewBloc, ReviewRequestedEvent } from '@/features/review/presentation/bloc/review/review_bloc';
 import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
 
 /**
- * Until the dashboard is built, the home tab shows an empty page with the tab's title. Like the
- * dashboard, it reports each time it is made that the home screen was entered.
+ * The home tab until the dashboard is built. Each time it is created it starts what a home start
+ * starts: the signal that the home screen was entered, then the in-app review check.
  */
 export function HomePlaceholderPage() {
   const homeEntry = useBloc(HomeEntryCubit);
-  useEffect(() => homeEntry.onEnterHome(), [homeEntry]);
+  const reviewBloc = useBloc(ReviewBloc);
+  useEffect(() => {
+    homeEntry.onEnterHome();
+    reviewBloc.add(new ReviewRequestedEvent());
+  }, [homeEntry, reviewBloc]);
   return <PlaceholderPage title={localization('app', 'home')} />;
 }

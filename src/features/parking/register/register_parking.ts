@@ -1,9 +1,7 @@
-import { createElement } from 'react';
 import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import type { ServiceLocator } from '@/core/di/service_locator';
 import { GeolocationRepository } from '@/core/domain/repository/geolocation_repository';
-import { lazyPage } from '@/core/presentation/navigation/lazy_page';
-import { Registerable, RouteDecleration } from '@/core/register/registerable';
+import { lazyRoute, Registerable, RouteDecleration } from '@/core/register/registerable';
 import { ActionResult } from '@/core/utils/action_result';
 import { CachedParkingSiteApiClient } from '@/features/parking/data/sources/remote/cached_parking_site_api_client';
 import { FavoriteCarParksApiClient } from '@/features/parking/data/sources/remote/favorite_car_parks_api_client';
@@ -17,12 +15,6 @@ import { FavoriteCarParksBloc } from '@/features/parking/presentation/bloc/favor
 import { NearbySitesBloc } from '@/features/parking/presentation/bloc/nearby_sites_bloc';
 import { RecentActivitiesBloc } from '@/features/parking/presentation/bloc/recent_activities_bloc';
 import { parkingLocationsRouteArguments } from './parking_routes';
-
-const ParkingLocationsPage = lazyPage(() =>
-  import('@/features/parking/presentation/screens/parking_locations_screen').then(
-    (m) => m.ParkingLocationsScreen,
-  ),
-);
 
 /**
  * The car-park feature's state holders, clients and repositories, and its routes. Each dependency
@@ -69,11 +61,17 @@ export class RegisterParking extends Registerable {
 
   override getRouteDeclerations(): RouteDecleration[] {
     return [
-      new RouteDecleration({
-        path: '/parking-locations',
-        name: 'parking-locations',
-        builder: (state) => createElement(ParkingLocationsPage, parkingLocationsRouteArguments(state)),
-      }),
+      new RouteDecleration(
+        lazyRoute({
+          path: '/parking-locations',
+          name: 'parking-locations',
+          page: () =>
+            import('@/features/parking/presentation/screens/parking_locations_screen').then(
+              (m) => m.ParkingLocationsScreen,
+            ),
+          props: parkingLocationsRouteArguments,
+        }),
+      ),
     ];
   }
 }
