@@ -12,6 +12,7 @@ import { NetworkBloc } from './core/presentation/bloc/network/network_bloc';
 import { ThemeBloc } from './core/presentation/bloc/theme/theme_bloc';
 import { PageStackView } from './core/presentation/navigation/navigator_view';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
+import { TicketBloc } from './features/season_ticket/presentation/bloc/ticket/ticket_bloc';
 import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_sessions/active_sessions_bloc';
 import { VehicleBloc } from './features/vehicle/presentation/bloc/vehicle_bloc';
 import { VehicleConfigBloc } from './features/vehicle/presentation/bloc/vehicle_config_bloc';
@@ -44,6 +45,9 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   ),
   (child) => (
     <BlocProvider type={NetworkBloc} create={() => serviceLocator.get(NetworkBloc)} children={child} />
+  ),
+  (child) => (
+    <BlocProvider type={TicketBloc} create={() => serviceLocator.get(TicketBloc)} children={child} />
   ),
   (child) => (
     <BlocProvider
