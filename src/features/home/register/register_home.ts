@@ -3,7 +3,7 @@ import { localization } from '@/core/config/localization';
 import { useBloc } from '@/core/presentation/bloc/bloc_react';
 import { EmptyRegistrar, RouteDecleration } from '@/core/register/registerable';
 import { TicketBloc } from '@/features/season_ticket/presentation/bloc/ticket/ticket_bloc';
-import { SeasonTicketHomeCards } from '@/features/season_ticket/presentation/widgets/season_ticket_home_cards';
+import { SeasonTicketHomeSection } from '@/features/season_ticket/presentation/widgets/season_ticket_home_section';
 import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
 
 /**
@@ -16,7 +16,7 @@ function HomePlaceholderPage() {
   return createElement(
     PlaceholderPage,
     { title: localization('app', 'home') },
-    createElement(SeasonTicketHomeCards),
+    createElement(SeasonTicketHomeSection),
   );
 }
 

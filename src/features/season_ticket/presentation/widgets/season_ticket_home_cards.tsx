@@ -1,6 +1,5 @@
 import { localization } from '@/core/config/localization';
 import { useBloc, useBlocState } from '@/core/presentation/bloc/bloc_react';
-import { BusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
 import { token } from '@/core/styles/theme_tokens';
 import { Iconify } from '@/svg_icon/iconify';
 import { SvgIcons } from '@/svg_icon/icons';
@@ -10,6 +9,7 @@ import {
   TicketLoadedState,
 } from '@/features/season_ticket/presentation/bloc/ticket/ticket_bloc';
 import { ActiveTickets } from './active_tickets';
+import { SeasonTicketsLoading } from './season_ticket_home_section';
 import styles from './season_ticket_home_cards.module.css';
 
 /**
@@ -21,13 +21,7 @@ export function SeasonTicketHomeCards() {
   const state = useBlocState(bloc);
   if (state instanceof TicketExceptionState)
     return <SeasonTicketsRetryCard onTap={() => bloc.fetchTickets()} />;
-  if (!(state instanceof TicketLoadedState)) {
-    return (
-      <div className={styles.loading}>
-        <BusyIndicator label={localization('season_ticket', 'loading_tickets')} />
-      </div>
-    );
-  }
+  if (!(state instanceof TicketLoadedState)) return <SeasonTicketsLoading />;
   const cards = ActiveTickets.generate(state);
   return cards.length === 0 ? null : <div className={styles.column}>{cards}</div>;
 }
