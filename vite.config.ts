@@ -1,17 +1,38 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
 import { pickEnvKeys } from './src/core/config/env_keys';
 
 // Only the environment's known keys reach the bundle, read from the build's process environment.
 const processEnv = pickEnvKeys(process.env);
-const fileEnv = /^\s*ENV\s*=\s*(.*?)\s*$/m.exec(readFileSync('src/core/config/app.env', 'utf8'))?.[1];
+const envFile = readFileSync('src/core/config/app.env', 'utf8');
+const fileValue = (key: string) => new RegExp(`^\\s*${key}\\s*=\\s*(.*?)\\s*$`, 'm').exec(envFile)?.[1];
+const fileEnv = fileValue('ENV');
+const endpointsUrl = processEnv['API_ENDPOINTS_URL'] ?? fileValue('API_ENDPOINTS_URL');
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
+/**
+ * The page asks for the endpoint document while its script is still on the way: the app's own
+ * request for it (same URL, same mode) is then answered by this one instead of waiting a round trip.
+ */
+const preloadEndpointsDocument: Plugin = {
+  name: 'preload-endpoints-document',
+  transformIndexHtml: () =>
+    endpointsUrl
+      ? [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', href: endpointsUrl, as: 'fetch', crossorigin: 'anonymous' },
+            injectTo: 'head',
+          },
+        ]
+      : [],
+};
+
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin('scripts/sw_template.js')],
+  plugins: [react(), serviceWorkerPlugin('scripts/sw_template.js'), preloadEndpointsDocument],
   // Modules are named from the source root: '@/core/...' rather than a climb of '../'.
   resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   define: {
@@ -20,6 +41,8 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(packageVersion),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER || '1'),
   },
-  build: { outDir: 'dist', sourcemap: false },
+  // The manifest names each route's chunk and what it imports, for the size figures of the bench.
+  // Every browser the app supports preloads modules itself, so no polyfill rides in the entry chunk.
+  build: { outDir: 'dist', sourcemap: false, manifest: true, modulePreload: { polyfill: false } },
   server: { host: '127.0.0.1', port: 5173 },
 });

@@ -36,8 +36,17 @@ function control(url: string, request: APIRequestContext): StandinControl {
   };
 }
 
-/** Browser tests: each worker has its own stand-in serving the built app; every test starts from its seed. */
-export const test = base.extend<{ standin: StandinControl }, { standinServer: RunningStandin }>({
+/** What the browser reports when the stand-in's Content-Security-Policy stops something. */
+const CSP_VIOLATION = /Content Security Policy|Content-Security-Policy/i;
+
+/**
+ * Browser tests: each worker has its own stand-in serving the built app; every test starts from its
+ * seed, and fails when the browser reports a violation of the app's Content-Security-Policy.
+ */
+export const test = base.extend<
+  { standin: StandinControl; contentSecurityPolicy: void },
+  { standinServer: RunningStandin }
+>({
   standinServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -53,6 +62,17 @@ export const test = base.extend<{ standin: StandinControl }, { standinServer: Ru
       const standin = control(standinServer.url, request);
       await standin.reset();
       await use(standin);
+    },
+    { auto: true },
+  ],
+  contentSecurityPolicy: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (CSP_VIOLATION.test(message.text())) violations.push(message.text());
+      });
+      await use();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -101,6 +101,26 @@ export const identityCalls = async (standin: StandinControl) =>
 export const requestsTo = async (standin: StandinControl, suffix: string) =>
   (await standin.requests()).filter((r) => r.path.endsWith(suffix));
 
+/** Sends requests to the customer service at once, through the app's one HTTP pipeline. */
+export const sendTogether = (page: Page, count: number) =>
+  page.evaluate(async (n) => {
+    const platform = (window as unknown as { __platform: Record<string, (...a: string[]) => unknown> })
+      .__platform;
+    const send = () =>
+      Promise.resolve(platform['sendToService']!('customerServiceUrl', '/getCustomer')).then(
+        (status) => ({ status }),
+        (error: unknown) => ({ refused: String(error) }),
+      );
+    return Promise.all(Array.from({ length: n }, send));
+  }, count);
+
+/** Opens the app signed out and signs in through the intro. */
+export const signedInThroughIntro = async (page: Page, email: string = CUSTOMERS.alex) => {
+  await page.goto('/');
+  await expectIntro(page);
+  await signInThroughIntro(page, email);
+};
+
 /** Goes to a location through the router's test hook, once the app has put it in place. */
 export async function goToLocation(page: Page, location: string): Promise<void> {
   await page.waitForFunction(
@@ -124,3 +144,16 @@ export const platformCalls = (page: Page, port: string) =>
       ).map(({ call, args }) => ({ call, args })),
     port,
   );
+
+/**
+ * The app goes to the background and comes back, as a browser reports it when the page is hidden
+ * and shown again (headless Chromium never hides a page itself).
+ */
+export async function returnToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}

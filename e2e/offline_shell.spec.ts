@@ -15,4 +15,6 @@ test('with the stand-in stopped after one visit, a reload still opens the app sh
   await standin.close();
   await page.reload();
   await expect(page.getByTestId('app_root')).toBeVisible();
+  // The intro's chunk was loaded before the worker took control, and was kept all the same.
+  await expect(page.getByTestId('sign_in_btn')).toBeVisible();
 });

@@ -7,6 +7,8 @@ import {
   identityCalls,
   requestsTo,
   screenViews,
+  sendTogether,
+  signedInThroughIntro,
   signInThroughIntro,
   startSignedIn,
 } from './journey_kit';
@@ -20,27 +22,8 @@ const splashCalls = (page: Page) =>
       .map((c) => c.call),
   );
 
-/** Sends requests to the customer service at once, through the app's one HTTP pipeline. */
-const sendTogether = (page: Page, count: number) =>
-  page.evaluate(async (n) => {
-    const platform = (window as unknown as { __platform: Record<string, (...a: string[]) => unknown> })
-      .__platform;
-    const send = () =>
-      Promise.resolve(platform['sendToService']!('customerServiceUrl', '/getCustomer')).then(
-        (status) => ({ status }),
-        (error: unknown) => ({ refused: String(error) }),
-      );
-    return Promise.all(Array.from({ length: n }, send));
-  }, count);
-
 const bearerTokens = async (standin: StandinControl, from: number) =>
   (await requestsTo(standin, '/getCustomer')).slice(from).map((r) => r.headers['authorization']);
-
-const signedInThroughIntro = async (page: Page, email: string = CUSTOMERS.alex) => {
-  await page.goto('/');
-  await expectIntro(page);
-  await signInThroughIntro(page, email);
-};
 
 test('a new customer goes from the splash to the intro, signs in to the home tab, and stays signed in', async ({
   page,

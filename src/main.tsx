@@ -6,13 +6,17 @@ import './platform/connectivity_test_hook';
 import './features/auth/authentication_test_hook';
 import './features/auth/sign_out_test_hook';
 import { App } from './app';
-import { loadEnvironment, generateEndpointConfiguration } from './core/config/bootstrap_configuration';
+import {
+  generateEndpointConfiguration,
+  loadEnvironment,
+  requestEndpointsDocumentEarly,
+} from './core/config/bootstrap_configuration';
 import {
   browserConfigurationDependencies,
   exposeConfigurationForTests,
 } from './core/config/browser_configuration';
 import { EndpointConfiguration } from './core/config/endpoint_configuration';
-import { LocalizedApp } from './core/config/localized_app';
+import { LocalizedApp, preloadStartingTranslations } from './core/config/localized_app';
 import { RemoteConfig } from './core/config/remote_config';
 import { serviceLocator } from './core/di/service_locator';
 import { installPlatformErrorHooks } from './core/logging/error_hooks';
@@ -21,7 +25,7 @@ import { MaestroContext } from './core/utils/maestro_context';
 import { initServiceLocator } from './di/app_services';
 import { AuthenticationRepository } from './features/auth/domain/repository/authentication_repository';
 import { KillSwitchRepository } from './features/kill_switch/domain/repository/kill_switch_repository';
-import { KillSwitchApp } from './features/kill_switch/presentation/kill_switch_screen';
+import { warmUpIdentityChannel } from './platform/identity_channel';
 import { inAppMessaging } from './platform/in_app_messaging';
 import { lockPortrait } from './platform/orientation';
 import { PreferencesStore } from './platform/preferences_store';
@@ -36,6 +40,7 @@ async function main(): Promise<void> {
   registerServiceWorker();
   const configuration = browserConfigurationDependencies();
   await loadEnvironment(configuration.environmentFile);
+  preloadStartingTranslations(configuration.preferences);
   // Not wrapped in StrictMode: state holders created by providers are closed when their provider
   // unmounts, and StrictMode's rehearsal unmount would close them before first use.
   const root = createRoot(document.getElementById('root')!);
@@ -46,6 +51,10 @@ async function main(): Promise<void> {
     if (renderGallery(root)) return splash.remove();
   }
 
+  // Asked for now, read at registration: the request travels while the steps between run.
+  const endpointsDocument = requestEndpointsDocumentEarly(configuration);
+  // The stored sign-in is decrypted while the network steps run; the sign-in check reads it later.
+  warmUpIdentityChannel();
   await MaestroContext.initializeChecks();
   await lockPortrait();
   splash.preserve();
@@ -53,7 +62,9 @@ async function main(): Promise<void> {
   inAppMessaging.setMessagesSuppressed(true);
   RemoteConfig.installPort(configuration.remoteConfig);
   await RemoteConfig.initializeSettings();
-  await initServiceLocator({ endpointConfiguration: () => generateEndpointConfiguration(configuration) });
+  await initServiceLocator({
+    endpointConfiguration: () => generateEndpointConfiguration(configuration, endpointsDocument),
+  });
   if (window.__platform) {
     exposeNavigationForTests();
     exposeConfigurationForTests(serviceLocator.get(EndpointConfiguration));
@@ -70,6 +81,8 @@ async function main(): Promise<void> {
   );
 
   if (await serviceLocator.get(KillSwitchRepository).isUpdateAvailable()) {
+    // The upgrade screen is seldom needed, so its code loads only when it is.
+    const { KillSwitchApp } = await import('./features/kill_switch/presentation/kill_switch_screen');
     splash.remove();
     root.render(
       <AppErrorBoundary>

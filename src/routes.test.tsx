@@ -71,7 +71,7 @@ afterEach(() => {
 const nav = (fn: () => unknown) => act(() => void fn());
 
 describe('the router', () => {
-  it('opens at /splash outside the shell and shows the tab bar only on shell routes', () => {
+  it('opens at /splash outside the shell and shows the tab bar only on shell routes', async () => {
     const { stack, analytics } = setUp();
     expect(stack.currentLocation).toBe('/splash');
     expect(screen.getByText('/splash:/splash')).toBeTruthy();
@@ -79,7 +79,8 @@ describe('the router', () => {
     expect(analytics.screenNames()).toEqual(['/splash']);
 
     nav(() => stack.go('/profile/vehicles'));
-    expect(screen.getByTestId('bottom_navigation_tabs')).toBeTruthy();
+    // The shell's code loads with its first use.
+    expect(await screen.findByTestId('bottom_navigation_tabs')).toBeTruthy();
     expect(screen.getByText('vehicles:/profile/vehicles')).toBeTruthy();
     nav(() => stack.go('/intro'));
     expect(screen.queryByTestId('bottom_navigation_tabs')).toBeNull();
@@ -139,6 +140,21 @@ describe('the router', () => {
     nav(() => stack.go('/chat'));
     await expect(pushed).resolves.toBeUndefined();
     expect(stack.pages).toHaveLength(1);
+  });
+
+  it('replaces the top page, so popping its replacement skips it', async () => {
+    const { stack } = setUp(true);
+    nav(() => stack.go('/'));
+    let pushed!: Promise<unknown>;
+    nav(() => (pushed = stack.push('/parking-locations')));
+    nav(() => stack.replace('/map'));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(stack.pages.map((p) => p.location)).toEqual(['/', '/map']);
+    await act(() => stack.settled());
+    expect(window.location.pathname).toBe('/map');
+    nav(() => stack.pop());
+    await act(() => stack.settled());
+    expect(window.location.pathname).toBe('/');
   });
 
   it('builds one page per level on go, so popping a nested location shows its parent', () => {

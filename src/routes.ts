@@ -4,9 +4,14 @@ import { NavigatorKey, PageStack } from './core/presentation/navigation/page_sta
 import { RouteTable } from './core/presentation/navigation/route_table';
 import { analytics as analyticsPort, type Analytics } from './platform/analytics';
 import { localization } from './core/config/localization';
-import { PlaceholderPage } from './presentation/widgets/placeholder_page';
-import { TabScaffold } from './presentation/widgets/tab_scaffold';
 import type { ShellBuilder } from './core/presentation/navigation/navigator_view';
+import { lazyPage } from './core/presentation/navigation/lazy_page';
+
+// The shell and the page for an unknown location load when first shown, like every feature's page.
+const TabScaffold = lazyPage(() => import('./presentation/widgets/tab_scaffold').then((m) => m.TabScaffold));
+const PlaceholderPage = lazyPage(() =>
+  import('./presentation/widgets/placeholder_page').then((m) => m.PlaceholderPage),
+);
 
 /** The root navigator: pages, dialogs and sheets opened from outside a page go above the shell. */
 export const globalNavigatorKey = new NavigatorKey('root');
@@ -52,6 +57,7 @@ export class QVRAppRouter extends AppRouter {
       notFound: () => createElement(PlaceholderPage, { title: localization('app', 'page_not_found') }),
       rootNavigatorKey: globalNavigatorKey,
       shellNavigatorKey,
+      preloadShell: TabScaffold.preload,
       useBrowserHistory: this.useBrowserHistory,
     });
     router.onLocationChange(({ matchedLocation }) => {

@@ -14,6 +14,7 @@ import { mountOrdersService } from './services/orders_service';
 import { mountPlacesService } from './services/places_service';
 import { mountProductsService } from './services/products_service';
 import { mountSessionsService } from './services/sessions_service';
+import { mountStoreService } from './services/store_service';
 import { SERVICE_PATHS } from './service_paths';
 import { StandinContext } from './standin_context';
 import { staticFiles } from './static_files';
@@ -58,6 +59,7 @@ export function buildContext(origin: () => string): StandinContext {
   mountSessionsService(context);
   mountOrdersService(context);
   mountProductsService(context);
+  mountStoreService(context);
   return context;
 }
 
@@ -85,15 +87,31 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         send(res, { status: 204, headers: CORS_HEADERS });
         return;
       }
-      const reply = await handle(req);
-      if (!res.destroyed) send(res, { ...reply, headers: { ...CORS_HEADERS, ...reply.headers } });
+      const { reply, appFile } = await handle(req);
+      // The services answer other origins as the real ones do; the app's own files do not.
+      const headers = appFile ? reply.headers : { ...CORS_HEADERS, ...reply.headers };
+      if (!res.destroyed) send(res, { ...reply, headers });
     } catch (error) {
       console.error('stand-in: request failed', error);
       if (!res.headersSent) send(res, { status: 500, body: { code: 500, message: 'Stand-in error' } });
     }
   });
 
-  async function handle(req: Awaited<ReturnType<typeof readRequest>>): Promise<StandinReply> {
+  async function handle(
+    req: Awaited<ReturnType<typeof readRequest>>,
+  ): Promise<{ reply: StandinReply; appFile?: boolean }> {
+    const reply = await handleService(req);
+    if (reply) return { reply };
+    if (serveStatic && (req.method === 'GET' || req.method === 'HEAD')) {
+      const file = await serveStatic(req, (req.headers['accept'] ?? '').includes('text/html'));
+      if (file) return { reply: file, appFile: true };
+    }
+    return { reply: notFound() };
+  }
+
+  async function handleService(
+    req: Awaited<ReturnType<typeof readRequest>>,
+  ): Promise<StandinReply | undefined> {
     const isControl = req.path === '/__standin' || req.path.startsWith('/__standin/');
     const found = context.findMount(req.path);
     const mount = found?.mount;
@@ -126,11 +144,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       if (route) return route.handler({ ...req, params: route.params });
       return notFound();
     }
-    if (serveStatic && (req.method === 'GET' || req.method === 'HEAD')) {
-      const reply = await serveStatic(req.path, (req.headers['accept'] ?? '').includes('text/html'));
-      if (reply) return reply;
-    }
-    return notFound();
+    return undefined;
   }
 
   server.on('connection', (socket) => {

@@ -2,12 +2,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BrowserIdentityChannel, PlatformException, type ChannelValue } from './identity_channel';
 import type { IdentityWebView, WebViewOutcome, WebViewRequest } from './identity_web_view';
+import { MemoryKeyStore, WebCryptoVault } from './credential_vault';
 
 const TENANT = 'carparkcustomers.example';
 const SCOPE = `https://${TENANT}/backend/Customer.Read`;
 const authority = (policy: string, tenant = TENANT, host = 'identity.carparks.example') =>
   `https://${host}/tfp/${tenant}/${policy}`;
-const config = (overrides: { clientId?: string; authorityUrl?: string; redirectUri?: string } = {}) => ({
+const config = (
+  overrides: { clientId?: string; authorityUrl?: string; redirectUri?: string; http?: object } = {},
+) => ({
   client_id: overrides.clientId ?? '0c6b3f2e-91a4-4d7e-b5c8-2e7f1a9d4c60',
   redirect_uri: overrides.redirectUri ?? 'msauth://com.carparks.customer/c3RhbmRpbi1zaWduYXR1cmUtaGFzaA',
   authorities: [
@@ -18,6 +21,7 @@ const config = (overrides: { clientId?: string; authorityUrl?: string; redirectU
     },
   ],
   authorization_user_agent: 'WEBVIEW',
+  ...(overrides.http ? { http: overrides.http } : {}),
 });
 
 class MemoryStorage implements Storage {
@@ -97,12 +101,24 @@ const signInAs =
   (email: string, password = 'Demo-parking-1'): Fill =>
   () => ({ email, password });
 
-function channelWith(webView: IdentityWebView, storage: Storage = new MemoryStorage()) {
+/** One browser profile's key per storage, as IndexedDB and local storage belong to one profile. */
+const profileVaults = new WeakMap<Storage, WebCryptoVault>();
+const vaultOf = (storage: Storage) => {
+  if (!profileVaults.has(storage)) profileVaults.set(storage, new WebCryptoVault(new MemoryKeyStore()));
+  return profileVaults.get(storage)!;
+};
+
+function channelWith(
+  webView: IdentityWebView,
+  storage: Storage = new MemoryStorage(),
+  options: { vault?: WebCryptoVault; fetch?: typeof fetch } = {},
+) {
   return new BrowserIdentityChannel({
     providerBase: `${standinUrl()}/identity`,
     storage,
+    vault: options.vault ?? vaultOf(storage),
     webView,
-    fetch: (input, init) => fetch(input, init),
+    fetch: options.fetch ?? ((input, init) => fetch(input, init)),
     appOrigin: standinUrl(),
   });
 }
@@ -419,5 +435,128 @@ describe('the browser identity channel against the stand-in provider', () => {
     expect(Number.isInteger(issued.expiresOn)).toBe(true);
     const reply = await getCustomer(issued.accessToken);
     expect(((await reply.json()) as { data: { state: string } }).data.state).toBe('Inactive');
+  });
+
+  describe('the stored sign-in', () => {
+    const ACCOUNTS = 'identity-channel.accounts';
+    const silentFor = (channel: BrowserIdentityChannel, accountId: string) =>
+      channel.invoke('acquireTokenSilent', { accountId, tokenParameters: { scopes: [SCOPE] } }) as Promise<
+        Record<string, ChannelValue>
+      >;
+    /** A transport that counts the token requests it carries. */
+    const countingFetch = () => {
+      const counted = { tokenRequests: 0 };
+      const transport: typeof fetch = (input, init) => {
+        if (String(input).endsWith('/token')) counted.tokenRequests++;
+        return fetch(input, init);
+      };
+      return { counted, transport };
+    };
+
+    async function signIn(storage: Storage) {
+      const channel = channelWith(new FormFillingWebView([signInAs('alex.morgan@example.com')]), storage);
+      await channel.invoke('initialize', config());
+      const result = (await channel.invoke('acquireToken', { scopes: [SCOPE] })) as Record<
+        string,
+        ChannelValue
+      >;
+      const accountId = (result['account'] as Record<string, string>)['identifier']!;
+      return { result, accountId, token: result['accessToken'] as string };
+    }
+
+    it('keeps no token in the clear, and opens only with this profile’s key', async () => {
+      const storage = new MemoryStorage();
+      const { result, accountId } = await signIn(storage);
+      const text = storage.getItem(ACCOUNTS)!;
+      expect(text).toContain(accountId);
+      expect(text).not.toContain(result['accessToken'] as string);
+      expect(text).not.toMatch(/refresh|rt_|at_/i);
+
+      const sameProfile = channelWith(new FormFillingWebView(), storage);
+      expect(await sameProfile.invoke('loadAccounts')).toEqual([
+        expect.objectContaining({ identifier: accountId }),
+      ]);
+      const otherProfile = channelWith(new FormFillingWebView(), storage, {
+        vault: new WebCryptoVault(new MemoryKeyStore()),
+      });
+      expect(await otherProfile.invoke('loadAccounts')).toEqual([]);
+
+      const [entry] = JSON.parse(text) as { credentials: string }[];
+      const altered = `${entry!.credentials.slice(0, -4)}AAA=`;
+      storage.setItem(ACCOUNTS, JSON.stringify([{ ...entry, credentials: altered }]));
+      expect(await sameProfile.invoke('loadAccounts')).toEqual([]);
+    });
+
+    it('reads an entry stored in the clear before sealing as no account', async () => {
+      const storage = new MemoryStorage();
+      storage.setItem(
+        ACCOUNTS,
+        JSON.stringify([
+          { identifier: 'a1', username: null, environment: null, claims: {}, refreshToken: 'r' },
+        ]),
+      );
+      expect(await channelWith(new FormFillingWebView(), storage).invoke('loadAccounts')).toEqual([]);
+    });
+
+    it('answers a new page life’s silent call from the stored token, and later ones from the provider', async () => {
+      const storage = new MemoryStorage();
+      const { accountId, token } = await signIn(storage);
+      const { counted, transport } = countingFetch();
+      const reloaded = channelWith(new FormFillingWebView(), storage, { fetch: transport });
+      await reloaded.invoke('initialize', config());
+
+      const restored = await silentFor(reloaded, accountId);
+      expect(restored['accessToken']).toBe(token);
+      expect(counted.tokenRequests).toBe(0);
+      // Asked again in the same page life, the app's token was refused or ran out: a new one.
+      const renewed = await silentFor(reloaded, accountId);
+      expect(renewed['accessToken']).not.toBe(token);
+      expect(counted.tokenRequests).toBe(1);
+      expect((await getCustomer(renewed['accessToken'] as string)).status).toBe(200);
+    });
+
+    it.each([
+      ['a token close to its expiry', { seconds: 60 }, {}],
+      ['a forced refresh', undefined, { forceRefresh: true }],
+    ])('goes to the provider for %s', async (_name, lifetime, parameters) => {
+      if (lifetime) await standinControl('/identity/token-lifetime', lifetime);
+      const storage = new MemoryStorage();
+      const { accountId, token } = await signIn(storage);
+      const { counted, transport } = countingFetch();
+      const reloaded = channelWith(new FormFillingWebView(), storage, { fetch: transport });
+      await reloaded.invoke('initialize', config());
+      const result = (await reloaded.invoke('acquireTokenSilent', {
+        accountId,
+        tokenParameters: { scopes: [SCOPE], ...parameters },
+      })) as Record<string, ChannelValue>;
+      expect(result['accessToken']).not.toBe(token);
+      expect(counted.tokenRequests).toBe(1);
+    });
+
+    it('ends a token request the provider leaves unanswered as a network failure, within the configured time-outs', async () => {
+      const storage = new MemoryStorage();
+      const { accountId } = await signIn(storage);
+      const silentProvider: typeof fetch = (input, init) =>
+        String(input).endsWith('/token')
+          ? new Promise((_resolve, reject) =>
+              init?.signal?.addEventListener('abort', () =>
+                reject(new DOMException('aborted', 'AbortError')),
+              ),
+            )
+          : fetch(input, init);
+      const channel = channelWith(new FormFillingWebView(), storage, { fetch: silentProvider });
+      await channel.invoke('initialize', config({ http: { connect_timeout: 40, read_timeout: 60 } }));
+      const started = Date.now();
+      const error = await channel
+        .invoke('acquireTokenSilent', {
+          accountId,
+          tokenParameters: { scopes: [SCOPE], forceRefresh: true },
+        })
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(PlatformException);
+      expect((error as PlatformException).code).toBe('NETWORK_ERROR');
+      expect(Date.now() - started).toBeGreaterThanOrEqual(90);
+      expect(Date.now() - started).toBeLessThan(2000);
+    });
   });
 });

@@ -1,7 +1,8 @@
 import { isProductionBuild } from './build_flags';
 import { Env } from '@/core/config/env';
-import { OverlayIdentityWebView, type IdentityWebView } from './identity_web_view';
+import type { IdentityWebView } from './identity_web_view';
 import { recordPlatformCall } from './platform_log';
+import { WebCryptoVault, type CredentialVault } from './credential_vault';
 
 /** What crosses the channel: the standard codec's values. */
 export type ChannelValue =
@@ -75,54 +76,150 @@ interface ClientConfiguration {
   authorityPath: string;
   host: string;
   tenant: string;
+  /** The "http" settings of the configuration: how long the provider may take to answer. */
+  connectTimeoutMs: number;
+  readTimeoutMs: number;
 }
 
-/** An account of the channel's own cache, with the credential that refreshes it. */
+/** The library's own defaults, for a configuration that names no "http" settings. */
+const DEFAULT_CONNECT_TIMEOUT_MS = 10_000;
+const DEFAULT_READ_TIMEOUT_MS = 30_000;
+
+/**
+ * A stored access token is answered only while it has this much time left, as the native library
+ * does: one about to run out would cost a refresh at the very next request.
+ */
+const TOKEN_EXPIRY_MARGIN_MS = 300_000;
+
+/** What only this browser profile may read: sealed before it is stored. */
+interface Credentials {
+  refreshToken: string;
+  accessToken?: string;
+  idToken?: string | null;
+  /** Milliseconds since the epoch. */
+  expiresOn?: number;
+  scopes?: string[];
+}
+
+/** An account of the channel's own cache, with the credentials that refresh it. */
 interface CachedAccount {
   identifier: string;
   username: string | null;
   environment: string | null;
   claims: ChannelMap;
-  refreshToken: string;
+  credentials: Credentials;
+}
+
+/** The record as stored: the credentials travel sealed, the rest as it is. */
+interface StoredAccount {
+  identifier: string;
+  username: string | null;
+  environment: string | null;
+  claims: ChannelMap;
+  credentials: string;
 }
 
 /**
  * The channel's account cache, like the native library's own: under a key prefix that the app's
  * preferences store never reads or clears, so clearing the app's data does not sign accounts out.
+ * Any script of the origin can read local storage, so the credentials are sealed with a key of this
+ * browser profile; an entry that does not open (another profile's, altered, or from before the
+ * sealing) holds no account, and the customer signs in again.
  */
 class AccountCache {
   static readonly KEY = 'identity-channel.accounts';
+  private writes: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly storage: Storage) {}
+  constructor(
+    private readonly storage: Storage,
+    private readonly vault: CredentialVault,
+  ) {}
 
-  all(): CachedAccount[] {
+  /** The last text opened and what it held, so an unchanged store is not decrypted again. */
+  private opened: { text: string | null; accounts: Promise<CachedAccount[]> } | undefined;
+
+  all(): Promise<CachedAccount[]> {
+    const text = this.storage.getItem(AccountCache.KEY);
+    if (this.opened?.text !== text || !this.opened) {
+      const accounts = Promise.all(this.stored(text).map((entry) => this.openEntry(entry))).then((opened) =>
+        opened.filter((account): account is CachedAccount => account !== undefined),
+      );
+      this.opened = { text, accounts };
+    }
+    return this.opened.accounts.then((accounts) => accounts.map((account) => ({ ...account })));
+  }
+
+  async find(identifier: string): Promise<CachedAccount | undefined> {
+    return (await this.all()).find((account) => account.identifier === identifier);
+  }
+
+  /** Replaces an account in place, so the order of the list stays stable; a new one goes last. */
+  put(account: CachedAccount): Promise<void> {
+    return this.write(async (accounts) => {
+      const index = accounts.findIndex((a) => a.identifier === account.identifier);
+      if (index >= 0) accounts[index] = account;
+      else accounts.push(account);
+      return accounts;
+    });
+  }
+
+  async remove(identifier: string): Promise<boolean> {
+    let removed = false;
+    await this.write(async (accounts) => {
+      const kept = accounts.filter((a) => a.identifier !== identifier);
+      removed = kept.length !== accounts.length;
+      return removed ? kept : undefined;
+    });
+    return removed;
+  }
+
+  /** One change at a time, each on the list the one before it left. */
+  private write(change: (accounts: CachedAccount[]) => Promise<CachedAccount[] | undefined>): Promise<void> {
+    const next = this.writes.then(async () => {
+      const changed = await change(await this.all());
+      if (!changed) return;
+      const sealed = await Promise.all(changed.map((account) => this.sealEntry(account)));
+      this.storage.setItem(AccountCache.KEY, JSON.stringify(sealed));
+    });
+    this.writes = next.catch(() => undefined);
+    return next;
+  }
+
+  private stored(text: string | null): unknown[] {
     try {
-      const parsed: unknown = JSON.parse(this.storage.getItem(AccountCache.KEY) ?? '[]');
-      return Array.isArray(parsed) ? (parsed as CachedAccount[]) : [];
+      const parsed: unknown = JSON.parse(text ?? '[]');
+      return Array.isArray(parsed) ? parsed : [];
     } catch {
       return []; // a damaged cache holds no account
     }
   }
 
-  find(identifier: string): CachedAccount | undefined {
-    return this.all().find((account) => account.identifier === identifier);
+  private async openEntry(entry: unknown): Promise<CachedAccount | undefined> {
+    if (typeof entry !== 'object' || entry === null) return undefined;
+    const { identifier, username, environment, claims, credentials } = entry as Partial<StoredAccount>;
+    if (typeof identifier !== 'string' || typeof credentials !== 'string') return undefined;
+    const opened = await this.vault.open(credentials);
+    if (opened === undefined) return undefined;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(opened);
+    } catch {
+      return undefined;
+    }
+    const read = parsed as Partial<Credentials> | null;
+    if (typeof read?.refreshToken !== 'string') return undefined;
+    return {
+      identifier,
+      username: typeof username === 'string' ? username : null,
+      environment: typeof environment === 'string' ? environment : null,
+      claims: isMap(claims as ChannelValue) ? (claims as ChannelMap) : {},
+      credentials: read as Credentials,
+    };
   }
 
-  /** Replaces an account in place, so the order of the list stays stable; a new one goes last. */
-  put(account: CachedAccount): void {
-    const accounts = this.all();
-    const index = accounts.findIndex((a) => a.identifier === account.identifier);
-    if (index >= 0) accounts[index] = account;
-    else accounts.push(account);
-    this.storage.setItem(AccountCache.KEY, JSON.stringify(accounts));
-  }
-
-  remove(identifier: string): boolean {
-    const accounts = this.all();
-    const kept = accounts.filter((a) => a.identifier !== identifier);
-    if (kept.length === accounts.length) return false;
-    this.storage.setItem(AccountCache.KEY, JSON.stringify(kept));
-    return true;
+  private async sealEntry(account: CachedAccount): Promise<StoredAccount> {
+    const { credentials, ...rest } = account;
+    return { ...rest, credentials: await this.vault.seal(JSON.stringify(credentials)) };
   }
 }
 
@@ -130,8 +227,11 @@ export interface BrowserIdentityChannelOptions {
   /** Where the identity provider's pages and token endpoint live; the authority path is appended. */
   providerBase?: string;
   storage?: Storage;
+  /** Seals the stored credentials; the browser profile's own key by default. */
+  vault?: CredentialVault;
   webView?: IdentityWebView;
   fetch?: typeof fetch;
+  now?: () => number;
   /** The origin the provider's pages answer to. */
   appOrigin?: string;
   /** Where each call is reported in test runs; never in a production deployment. */
@@ -149,17 +249,28 @@ export class BrowserIdentityChannel implements IdentityChannel {
   private interactionRunning = false;
   private readonly providerBase: string;
   private readonly accounts: AccountCache;
-  private readonly webView: IdentityWebView;
+  private webView: IdentityWebView | undefined;
   private readonly fetch: typeof fetch;
   private readonly appOrigin: string;
   private readonly callLogUrl: string | undefined;
+  private readonly now: () => number;
   private reports: Promise<void> = Promise.resolve();
+  /**
+   * Access tokens the app was given in this page life. It asks again only when its token was refused
+   * or has run out, so such a token is never the answer; after a reload it holds none, and the stored
+   * one saves the round trip.
+   */
+  private readonly handedOut = new Set<string>();
 
   constructor(options: BrowserIdentityChannelOptions = {}) {
     // The stand-in serves the app and the provider from one origin.
     this.providerBase = (options.providerBase ?? `${window.location.origin}/identity`).replace(/\/+$/, '');
-    this.accounts = new AccountCache(options.storage ?? window.localStorage);
-    this.webView = options.webView ?? new OverlayIdentityWebView();
+    this.accounts = new AccountCache(
+      options.storage ?? window.localStorage,
+      options.vault ?? new WebCryptoVault(),
+    );
+    this.now = options.now ?? Date.now;
+    this.webView = options.webView;
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.appOrigin = options.appOrigin ?? window.location.origin;
     this.callLogUrl =
@@ -179,7 +290,7 @@ export class BrowserIdentityChannel implements IdentityChannel {
       case 'acquireTokenSilent':
         return encodeChannelValue(await this.acquireTokenSilent(copy));
       case 'loadAccounts':
-        return this.accounts.all().map((account) => accountMap(account));
+        return (await this.accounts.all()).map((account) => accountMap(account));
       case 'logout':
         return this.logout(copy);
       default:
@@ -206,9 +317,23 @@ export class BrowserIdentityChannel implements IdentityChannel {
     );
   }
 
+  /**
+   * Opens the stored accounts ahead of the first call (the key comes from IndexedDB and each entry
+   * is decrypted), so the sign-in check at start does not wait for it. Not a call of the channel.
+   */
+  warmUp(): void {
+    this.accounts.all().catch(() => undefined);
+  }
+
   /** Resolves once every call so far has been reported. */
   reported(): Promise<void> {
     return this.reports;
+  }
+
+  /** The embedded web view; its code loads with the first interactive flow, not with the app. */
+  private async interactiveView(): Promise<IdentityWebView> {
+    this.webView ??= new (await import('./identity_web_view')).OverlayIdentityWebView();
+    return this.webView;
   }
 
   private initialize(args: ChannelValue): boolean {
@@ -232,6 +357,7 @@ export class BrowserIdentityChannel implements IdentityChannel {
     if (url.protocol !== 'https:' || !path || url.search || url.hash) {
       throw new PlatformException('INVALID_AUTHORITY');
     }
+    const http = isMap(args['http']) ? args['http'] : {};
     this.configuration = {
       clientId,
       redirectUri,
@@ -239,6 +365,8 @@ export class BrowserIdentityChannel implements IdentityChannel {
       authorityPath: url.pathname,
       host: url.host,
       tenant: decodeURIComponent(path[1]!),
+      connectTimeoutMs: millisecondsOr(http['connect_timeout'], DEFAULT_CONNECT_TIMEOUT_MS),
+      readTimeoutMs: millisecondsOr(http['read_timeout'], DEFAULT_READ_TIMEOUT_MS),
     };
     return true;
   }
@@ -274,7 +402,9 @@ export class BrowserIdentityChannel implements IdentityChannel {
       };
       for (const [key, value] of Object.entries(query))
         if (value !== undefined) url.searchParams.set(key, value);
-      const outcome = await this.webView.show({
+      const outcome = await (
+        await this.interactiveView()
+      ).show({
         url: url.toString(),
         title: client.host,
         providerOrigin: new URL(this.providerBase).origin,
@@ -299,48 +429,97 @@ export class BrowserIdentityChannel implements IdentityChannel {
     const scopes = textList(parameters['scopes']);
     if (!scopes?.length) throw new PlatformException('NO_SCOPE');
     const accountId = args['accountId'];
-    const account = typeof accountId === 'string' ? this.accounts.find(accountId) : undefined;
+    const account = typeof accountId === 'string' ? await this.accounts.find(accountId) : undefined;
     if (!account) return null;
+    const forceRefresh = parameters['forceRefresh'] === true;
+    const stored = forceRefresh ? undefined : this.storedTokenResult(client, account, scopes);
+    if (stored) return stored;
     return this.redeem(client, scopes, {
       grant_type: 'refresh_token',
-      refresh_token: account.refreshToken,
-      force_refresh: parameters['forceRefresh'] === true,
+      refresh_token: account.credentials.refreshToken,
+      force_refresh: forceRefresh,
     });
   }
 
-  private logout(args: ChannelValue): boolean {
+  /** The stored access token as a result, while it is valid for the scopes and new to the app. */
+  private storedTokenResult(
+    client: ClientConfiguration,
+    account: CachedAccount,
+    scopes: string[],
+  ): ChannelMap | undefined {
+    const { accessToken, expiresOn, idToken } = account.credentials;
+    const granted = account.credentials.scopes ?? [];
+    if (
+      !accessToken ||
+      expiresOn === undefined ||
+      expiresOn - this.now() <= TOKEN_EXPIRY_MARGIN_MS ||
+      this.handedOut.has(accessToken) ||
+      account.environment !== client.host ||
+      !scopes.every((scope) => granted.includes(scope))
+    ) {
+      return undefined;
+    }
+    return this.result(client, account, {
+      accessToken,
+      expiresOn,
+      idToken: idToken ?? null,
+      scopes: granted,
+    });
+  }
+
+  private logout(args: ChannelValue): Promise<boolean> {
     const accountId = isMap(args) ? args['accountId'] : undefined;
     if (typeof accountId !== 'string') throw new PlatformException('INVALID_REQUEST');
     return this.accounts.remove(accountId);
   }
 
-  /** Asks the token endpoint; a token goes into the result and its account into the cache. */
+  /**
+   * Asks the token endpoint; a token goes into the result and its account into the cache. A browser
+   * cannot tell connecting from waiting, so the configuration's two time-outs make two deadlines: the
+   * reply's head within connect + read, its body within a further read. A provider that stays silent
+   * then ends the call as a network failure instead of holding it for ever.
+   */
   private async redeem(
     client: ClientConfiguration,
     scopes: string[],
     grant: Record<string, string | boolean>,
   ): Promise<ChannelMap | null> {
+    const controller = new AbortController();
+    let timer = setTimeout(() => controller.abort(), client.connectTimeoutMs + client.readTimeoutMs);
     let response: Response;
-    try {
-      response = await this.fetch(`${this.providerBase}${client.authorityPath}/token`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          ...grant,
-          authority_host: client.host,
-          client_id: client.clientId,
-          redirect_uri: client.redirectUri,
-          scope: scopes.join(' '),
-        }),
-      });
-    } catch {
-      throw new PlatformException('NETWORK_ERROR', 'the identity provider could not be reached');
-    }
     let body: ChannelValue;
     try {
-      body = encodeChannelValue(await response.json());
-    } catch {
-      throw new PlatformException('UNKNOWN_ERROR', `unreadable token reply (status ${response.status})`);
+      try {
+        response = await this.fetch(`${this.providerBase}${client.authorityPath}/token`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            ...grant,
+            authority_host: client.host,
+            client_id: client.clientId,
+            redirect_uri: client.redirectUri,
+            scope: scopes.join(' '),
+          }),
+          signal: controller.signal,
+        });
+      } catch {
+        throw networkFailure(controller.signal.aborted);
+      }
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(), client.readTimeoutMs);
+      let text: string;
+      try {
+        text = await response.text();
+      } catch {
+        throw networkFailure(controller.signal.aborted);
+      }
+      try {
+        body = encodeChannelValue(JSON.parse(text));
+      } catch {
+        throw new PlatformException('UNKNOWN_ERROR', `unreadable token reply (status ${response.status})`);
+      }
+    } finally {
+      clearTimeout(timer);
     }
     if (!isMap(body)) throw new PlatformException('UNKNOWN_ERROR', 'unreadable token reply');
     if (!response.ok) {
@@ -350,15 +529,40 @@ export class BrowserIdentityChannel implements IdentityChannel {
     if (body['no_result'] === true) return null;
     const token = readTokenReply(body);
     if (!token) throw new PlatformException('UNKNOWN_ERROR', 'incomplete token reply');
+    const granted = token.scopes.length ? token.scopes : scopes;
     const account: CachedAccount = {
       identifier: token.identifier,
       username: token.username,
       environment: client.host,
       claims: token.claims,
-      refreshToken: token.refreshToken,
+      credentials: {
+        refreshToken: token.refreshToken,
+        accessToken: token.accessToken,
+        idToken: token.idToken,
+        expiresOn: token.expiresOn,
+        scopes: granted,
+      },
     };
-    this.accounts.put(account);
-    const tenantId = token.claims['tid'];
+    try {
+      await this.accounts.put(account);
+    } catch {
+      // Without a key to seal it the account lasts for this page life only; nothing goes out in clear.
+    }
+    return this.result(client, account, {
+      accessToken: token.accessToken,
+      expiresOn: token.expiresOn,
+      idToken: token.idToken,
+      scopes: granted,
+    });
+  }
+
+  private result(
+    client: ClientConfiguration,
+    account: CachedAccount,
+    token: { accessToken: string; expiresOn: number; idToken: string | null; scopes: string[] },
+  ): ChannelMap {
+    this.handedOut.add(token.accessToken);
+    const tenantId = account.claims['tid'];
     return {
       accessToken: token.accessToken,
       account: accountMap(account),
@@ -368,15 +572,27 @@ export class BrowserIdentityChannel implements IdentityChannel {
       expiresOn: token.expiresOn,
       extendedLifeTimeToken: false,
       idToken: token.idToken,
-      scopes: token.scopes.length ? token.scopes : scopes,
+      scopes: token.scopes,
       tenantProfile: {
         tenantId: typeof tenantId === 'string' ? tenantId : null,
         environment: client.host,
-        identifier: token.identifier,
+        identifier: account.identifier,
         isHomeTenantProfile: true,
       },
     };
   }
+}
+
+function networkFailure(timedOut: boolean): PlatformException {
+  return new PlatformException(
+    'NETWORK_ERROR',
+    timedOut ? 'the identity provider did not answer in time' : 'the identity provider could not be reached',
+  );
+}
+
+/** A time-out of the configuration in milliseconds, or the default when it is not a positive integer. */
+function millisecondsOr(value: ChannelValue | undefined, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
 function accountMap(account: CachedAccount): ChannelMap {
@@ -447,6 +663,17 @@ let current: IdentityChannel | undefined;
 export function identityChannel(): IdentityChannel {
   current ??= new BrowserIdentityChannel();
   return current;
+}
+
+/** Fetches the code of the sign-in pages' web view ahead of the first interactive flow. Never fails. */
+export function preloadInteractiveSignIn(): void {
+  import('./identity_web_view').catch(() => undefined);
+}
+
+/** Opens the browser channel's stored accounts early; see `BrowserIdentityChannel.warmUp`. */
+export function warmUpIdentityChannel(): void {
+  const channel = identityChannel();
+  if (channel instanceof BrowserIdentityChannel) channel.warmUp();
 }
 
 /** Puts another channel in place (tests); none goes back to the browser's own at next use. */

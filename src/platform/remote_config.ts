@@ -38,8 +38,8 @@ const STORAGE_KEY = 'remote_config.last_fetch';
 
 /**
  * Fetches the values document from the configuration service. The last fetch and its time are kept
- * in local storage, so the minimum interval holds across starts and a start within it uses the
- * values fetched before.
+ * in local storage, so the minimum interval holds across starts, and a start within it, or one whose
+ * fetch fails, uses the values fetched before.
  */
 export class HttpRemoteConfig implements RemoteConfigPort {
   private settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 43_200_000 };
@@ -57,10 +57,10 @@ export class HttpRemoteConfig implements RemoteConfigPort {
     recordPlatformCall('remoteConfig', 'fetchAndActivate');
     const now = (this.options.now ?? Date.now)();
     const last = this.readStored();
-    if (last && now - last.fetchedAt < this.settings.minimumFetchIntervalMs) {
-      this.active = last.values;
-      return false;
-    }
+    // The last activated values stay in force until a fetch replaces them: a start without the
+    // service still reads what an earlier start fetched.
+    if (last) this.active = last.values;
+    if (last && now - last.fetchedAt < this.settings.minimumFetchIntervalMs) return false;
     const transport = this.options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     const response = await transport(this.options.url, {
       signal: AbortSignal.timeout(this.settings.fetchTimeoutMs),

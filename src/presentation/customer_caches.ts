@@ -2,6 +2,7 @@ import { persistentCacheStorage } from '@/core/caching/persistant/cached_storage
 import { persistentStorageKey } from '@/core/caching/persistant/persistent_method_cache';
 import { serviceLocator } from '@/core/di/service_locator';
 import { logError } from '@/core/logging/log_error';
+import { AuthenticationErrorInterceptor } from '@/features/auth/data/interceptors/auth_interceptors';
 import { MARKETING_FALLBACK_KEY } from '@/features/auth/presentation/bloc/auth_bloc';
 import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
 import { FavoriteCarParksRepository } from '@/features/parking/domain/repository/favorite_car_parks_repository';
@@ -33,6 +34,10 @@ export function releaseCustomerSpecificCaches(): void {
   run(() => serviceLocator.get(ParkingSiteApiClient).clearRecentSitesCache());
   run(() => serviceLocator.get(CustomerRepository).clearCache());
   run(() => serviceLocator.get(VehicleRepository).clearAllCache());
+  if (serviceLocator.isRegistered(AuthenticationErrorInterceptor)) {
+    run(() => serviceLocator.get(AuthenticationErrorInterceptor).forgetKeptRefresh());
+  }
+
   run(() => serviceLocator.get(FavoriteCarParksRepository).clearMyFavoriteCarParksCache());
   const preferences = serviceLocator.get(PreferencesStore);
   for (const key of CUSTOMER_PREFERENCES) run(() => preferences.remove(key));

@@ -18,6 +18,11 @@ export interface EndpointsUrlFetcherOptions {
   documentTimeoutMs?: number;
   /** The transport of the document's own client; the global fetch unless a test gives another. */
   fetch?: typeof fetch;
+  /**
+   * The document already on its way (start-up asks for it while other steps run); used by the first
+   * fetch only, so a refresh after a failed start asks afresh.
+   */
+  firstDocument?: Promise<JsonObject>;
 }
 
 /**
@@ -111,25 +116,38 @@ export class EndpointsUrlFetcher {
    * A client of its own: no interceptors and no headers, so the shared client's steps (and the
    * bearer token) never touch this request. The body is decoded as JSON whatever its content type.
    */
-  private async fetchDocument(): Promise<JsonObject> {
-    const timeoutMs = this.options.documentTimeoutMs ?? DEFAULT_DOCUMENT_TIMEOUT_MS;
-    const client = new HttpClient({ replyKind: 'text', fetch: this.options.fetch });
-    // One deadline for the whole exchange, head and body together.
-    const deadline = new AbortController();
-    const timer = setTimeout(() => deadline.abort(), timeoutMs);
-    let reply;
-    try {
-      reply = await client.get<string | null>(Env.apiEndpointsUrl, { signal: deadline.signal });
-    } catch (error) {
-      if (deadline.signal.aborted) {
-        throw new Error(`The endpoint configuration did not arrive within ${timeoutMs} ms`, { cause: error });
-      }
-      throw error;
-    } finally {
-      clearTimeout(timer);
+  private firstDocumentTaken = false;
+
+  private fetchDocument(): Promise<JsonObject> {
+    if (this.options.firstDocument && !this.firstDocumentTaken) {
+      this.firstDocumentTaken = true;
+      return this.options.firstDocument;
     }
-    const document: unknown = JSON.parse(reply.data ?? '');
-    if (!isJsonObject(document)) throw new SyntaxError('The endpoint configuration is not a JSON object');
-    return document;
+    return fetchEndpointsDocument(this.options);
   }
+}
+
+/** The endpoint-configuration document: one GET with one deadline for head and body together. */
+export async function fetchEndpointsDocument(
+  options: Pick<EndpointsUrlFetcherOptions, 'documentTimeoutMs' | 'fetch'> = {},
+): Promise<JsonObject> {
+  const timeoutMs = options.documentTimeoutMs ?? DEFAULT_DOCUMENT_TIMEOUT_MS;
+  const client = new HttpClient({ replyKind: 'text', fetch: options.fetch });
+  // One deadline for the whole exchange, head and body together.
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(), timeoutMs);
+  let reply;
+  try {
+    reply = await client.get<string | null>(Env.apiEndpointsUrl, { signal: deadline.signal });
+  } catch (error) {
+    if (deadline.signal.aborted) {
+      throw new Error(`The endpoint configuration did not arrive within ${timeoutMs} ms`, { cause: error });
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+  const document: unknown = JSON.parse(reply.data ?? '');
+  if (!isJsonObject(document)) throw new SyntaxError('The endpoint configuration is not a JSON object');
+  return document;
 }

@@ -85,6 +85,31 @@ describe('localization', () => {
     expect(localization('home', 'hello', { namedArgs: { name: '<b>Ann</b>' } })).toBe('Hallo <b>Ann</b>');
     expect(localization('home', 'only_en')).toBe('home.only_en');
   });
+
+  it.each([
+    [
+      'a placeholder without a value stays',
+      { hello: 'Hi {{name}} {{ other }}' },
+      'hello',
+      { name: 'Jo' },
+      'Hi Jo {{ other }}',
+    ],
+    [
+      'a namespace that is not an object reads as the key',
+      { hello: 'Hi' },
+      'hello.deeper',
+      undefined,
+      'ns.hello.deeper',
+    ],
+  ])('%s', async (_name, texts, key, namedArgs, expected) => {
+    await service.use('en', { ns: texts });
+    expect(localization('ns', key, { namedArgs })).toBe(expected);
+  });
+
+  it('falls back to the plain key when the plural form is missing, with the count filled in', async () => {
+    await service.use('en', { n: { items: '{{count}} item(s)' } });
+    expect(localization('n', 'items', { value: 3 })).toBe('3 item(s)');
+  });
 });
 
 describe('LocalizedApp', () => {

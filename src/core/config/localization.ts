@@ -1,51 +1,71 @@
-import i18next, { type i18n } from 'i18next';
-
 export interface LocalizationOptions {
   context?: unknown;
   namedArgs?: Record<string, string>;
   value?: number;
 }
 
+type Translations = Record<string, unknown>;
+
 /**
  * The process-wide translator. Keys are namespace + "." + key inside nested translation objects;
  * named placeholders are written {{name}} and plural forms as key_one, key_other (and the other
- * categories of the locale's plural rules).
+ * categories of the locale's plural rules, as Intl names them).
+ *
+ * A key missing in the current locale is not looked up in another one: it reads as the key itself.
+ * Texts are returned as they are (React renders them as text, never as markup), so nothing is escaped.
+ * (Small enough to write: a translation library would weigh on the first screen for these few rules.)
  */
 export class FeatureLocalizationService {
   static readonly instance = new FeatureLocalizationService();
 
-  readonly i18n: i18n = i18next.createInstance();
+  private readonly bundles = new Map<string, Translations>();
+  private current = 'en';
 
-  private constructor() {
-    void this.i18n.init({
-      resources: {},
-      lng: 'en',
-      supportedLngs: ['en', 'de'],
-      // A key missing in the current locale is not looked up in English.
-      fallbackLng: false,
-      initAsync: false,
-      returnNull: false,
-      showSupportNotice: false,
-      // React renders every text as text, never as markup, so nothing needs escaping here.
-      interpolation: { escapeValue: false },
-    });
-  }
+  private constructor() {}
 
   translate(key: string, options: { namedArgs?: Record<string, string>; count?: number } = {}): string {
-    if (options.count !== undefined) return this.i18n.t(key, { count: options.count });
-    return options.namedArgs ? this.i18n.t(key, { ...options.namedArgs }) : this.i18n.t(key);
+    const texts = this.bundles.get(this.current) ?? {};
+    if (options.count !== undefined) {
+      const category = new Intl.PluralRules(this.current).select(options.count);
+      const text = lookUp(texts, `${key}_${category}`) ?? lookUp(texts, key);
+      return text === undefined ? key : fill(text, { count: String(options.count) });
+    }
+    const text = lookUp(texts, key);
+    if (text === undefined) return key;
+    return options.namedArgs ? fill(text, options.namedArgs) : text;
   }
 
   /** Replaces the translations of `locale` and makes it the current one. */
   async use(locale: string, translations: Record<string, unknown>): Promise<void> {
-    this.i18n.removeResourceBundle(locale, 'translation');
-    this.i18n.addResourceBundle(locale, 'translation', translations, true, true);
-    await this.i18n.changeLanguage(locale);
+    this.bundles.set(locale, translations);
+    this.current = locale;
   }
 
   get locale(): string {
-    return this.i18n.language;
+    return this.current;
   }
+}
+
+/** The text under a dotted key in nested objects; a key that is itself dotted is found too. */
+function lookUp(texts: Translations, key: string): string | undefined {
+  const direct = texts[key];
+  if (typeof direct === 'string') return direct;
+  const dot = key.indexOf('.');
+  for (let at = dot; at > 0; at = key.indexOf('.', at + 1)) {
+    const inner = texts[key.slice(0, at)];
+    if (typeof inner === 'object' && inner !== null) {
+      const found = lookUp(inner as Translations, key.slice(at + 1));
+      if (found !== undefined) return found;
+    }
+  }
+  return undefined;
+}
+
+/** {{name}} filled in; a placeholder without a value stays as it is. */
+function fill(text: string, values: Record<string, string>): string {
+  return text.replace(/\{\{\s*([^{}\s]+)\s*\}\}/g, (whole, name: string) =>
+    Object.hasOwn(values, name) ? values[name]! : whole,
+  );
 }
 
 /**

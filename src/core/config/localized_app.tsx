@@ -10,12 +10,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { exposeOnPlatform } from '@/platform/platform_log';
 import { LocalStoragePreferences, type PreferencesStore } from '@/platform/preferences_store';
 import { LanguagePreference } from './language_preference';
 import { FeatureLocalizationService } from './localization';
-import { RemoteLangLoader, TRANSLATIONS_PATH } from './remote_lang_loader';
+import { preloadPackagedTranslations, RemoteLangLoader, TRANSLATIONS_PATH } from './remote_lang_loader';
 
 export const SUPPORTED_LOCALES = ['en', 'de'] as const;
 export const FALLBACK_LOCALE = 'en';
@@ -57,6 +56,13 @@ function startingLocale(preferences: PreferencesStore): string {
   if (isSupported(saved)) return saved;
   const device = LanguagePreference.getSystemLanguage();
   return isSupported(device) ? device : FALLBACK_LOCALE;
+}
+
+/** Fetches the starting locale's packaged translations ahead of the localization root. */
+export function preloadStartingTranslations(
+  preferences: PreferencesStore = new LocalStoragePreferences(),
+): void {
+  preloadPackagedTranslations(startingLocale(preferences));
 }
 
 async function activate(locale: string): Promise<void> {
@@ -135,9 +141,7 @@ export function LocalizedApp({ children, preferences }: LocalizedAppProps) {
   }
   return (
     <LocaleContext.Provider value={value}>
-      <I18nextProvider i18n={FeatureLocalizationService.instance.i18n}>
-        {isValidElement(children) ? cloneElement(children) : children}
-      </I18nextProvider>
+      {isValidElement(children) ? cloneElement(children) : children}
     </LocaleContext.Provider>
   );
 }

@@ -67,4 +67,19 @@ describe('RemoteConfig', () => {
     await RemoteConfig.initializeSettings();
     expect(fetch).toHaveBeenCalledTimes(2);
   });
+
+  it('keeps the values of an earlier start when a later start’s fetch fails, outside the interval', async () => {
+    RemoteConfig.installPort(
+      port(service({ geofencingDistanceInMeters: 250, lang_de: '{"app":{"home":"Start"}}' })),
+    );
+    await RemoteConfig.initializeSettings();
+
+    now += 43_200_000 + 1;
+    RemoteConfig.installPort(port(service('down')));
+    await RemoteConfig.initializeSettings();
+    expect(debugLogLines.all()).toEqual(['Fetching and activating latest FirebaseRemoteConfig failed']);
+    expect(RemoteConfig.geofencingDistanceInMeters).toBe(250);
+    expect(RemoteConfig.getString('lang_de')).toBe('{"app":{"home":"Start"}}');
+    expect(RemoteConfig.maxAllowedNumberOfCreditCards).toBe(3);
+  });
 });

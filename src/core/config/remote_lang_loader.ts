@@ -17,6 +17,14 @@ async function loadPackaged(locale: string): Promise<JsonObject> {
   return load();
 }
 
+/**
+ * Starts fetching a locale's packaged translations, so they are in by the time the localization root
+ * asks for them instead of costing a round trip after start-up. Never fails.
+ */
+export function preloadPackagedTranslations(locale: string): void {
+  loadPackaged(locale).catch(() => undefined);
+}
+
 /** The translations of a locale: the remote text "lang_" + locale when there is one, else the packaged file. */
 export const RemoteLangLoader = {
   /** The path is not used: the packaged files always live at the one translations path. */

@@ -122,6 +122,20 @@ describe('failures', () => {
     expect(debugLogLines.all().filter((l) => l.includes('request failed to respond'))).toHaveLength(2);
   });
 
+  it('a header value the browser refuses fails through the promise, after the failure steps, unsent', async () => {
+    let sent: Promise<unknown> | undefined;
+    expect(
+      () => (sent = Api.http.get(url(), { headers: { 'x-note': '€', 'x-other': 'kept' } })),
+    ).not.toThrow();
+    const failure = await failureOf(sent!);
+    expect(failure.options.headers.get('x-other')).toBe('kept');
+    expect(failure.message).toContain('x-note');
+    const lines = debugLogLines.all().filter((l) => l.includes('request failed to respond'));
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^trace_\d+ request failed to respond .*x-note/);
+    expect(await loggedRequests()).toEqual([]);
+  });
+
   it('a connection failure reaches the caller as a connection error', async () => {
     const failure = await failureOf(Api.http.get('http://127.0.0.1:9/nothing'));
     expect(failure.kind).toBe('connectionError');

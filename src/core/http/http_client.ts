@@ -26,6 +26,29 @@ export interface HttpClientOptions {
   fetch?: typeof fetch;
 }
 
+/** Where a request keeps the error of a header value the browser refused, until it would be sent. */
+const REFUSED_HEADER = Symbol.for('http.refusedHeader') as unknown as string;
+
+/**
+ * The caller's headers. A value the browser refuses (text outside Latin-1, a line break) is left
+ * out here and fails the request where the transport would, so the failure steps and the request
+ * log see it like any other failure.
+ */
+function headersOf(given: Record<string, string> | undefined): { headers: Headers; refused?: Error } {
+  const headers = new Headers();
+  let refused: Error | undefined;
+  for (const [name, value] of Object.entries(given ?? {})) {
+    try {
+      headers.set(name, value);
+    } catch (error) {
+      refused ??= new TypeError(
+        `The header "${name}" has a value that cannot be sent: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+  return { headers, refused };
+}
+
 const DEFAULT_TIMEOUTS: Timeouts = { connectMs: 15_000, sendMs: 10_000, receiveMs: 60_000 };
 
 /**
@@ -66,19 +89,21 @@ export class HttpClient {
     return this.request<T>('DELETE', url, config);
   }
 
-  request<T = unknown>(method: string, url: string, config: RequestConfig = {}): Promise<HttpReply<T>> {
+  /** Fails only through its promise, never at the call site. */
+  async request<T = unknown>(method: string, url: string, config: RequestConfig = {}): Promise<HttpReply<T>> {
+    const { headers, refused } = headersOf(config.headers);
     const options: HttpRequestOptions = {
       method,
       url,
       query: { ...config.query },
       body: config.body,
-      headers: new Headers(config.headers),
+      headers,
       replyKind: config.replyKind ?? this.replyKind,
       timeouts: { ...this.timeouts, ...config.timeouts },
       signal: config.signal,
-      extra: {},
+      extra: refused ? { [REFUSED_HEADER]: refused } : {},
     };
-    return this.send(options) as Promise<HttpReply<T>>;
+    return (await this.send(options)) as HttpReply<T>;
   }
 
   /** Sends prepared options through the whole chain (the retry after a token refresh uses this). */
@@ -214,6 +239,10 @@ async function transmit(transport: typeof fetch, options: HttpRequestOptions): P
 
   const hasBody = options.body !== undefined && options.body !== null;
   try {
+    const refused = options.extra[REFUSED_HEADER];
+    if (refused instanceof Error) {
+      throw new HttpFailure('unknown', options, refused.message, undefined, refused);
+    }
     let response: Response;
     try {
       response = await transport(buildUrl(options.url, options.query), {

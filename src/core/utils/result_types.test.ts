@@ -55,8 +55,12 @@ describe('ApiClientException', () => {
   it.each([
     [402, undefined, 'ApiClientException(statusCode: 402, message: No message specified)'],
     [500, 'Server Error', 'ApiClientException(statusCode: 500, message: Server Error)'],
-  ])('has the text form for %i', (status, message, text) => {
-    expect(String(new ApiClientException(status, message))).toBe(text);
+  ])('carries its fields and has the text form for %i', (status, message, text) => {
+    const exception = new ApiClientException(status, message);
+    expect(String(exception)).toBe(text);
+    expect(exception.statusCode).toBe(status);
+    expect(exception.message).toBe(message);
+    expect(exception).toBeInstanceOf(Error);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import type { Navigator, PageStack } from './page_stack';
 
 export const PageStackContext = createContext<PageStack | undefined>(undefined);
@@ -25,4 +25,12 @@ export function useNavigator(): Navigator {
 /** Whether this page is the one on top (covered pages stay mounted but hidden). */
 export function useIsTopPage(): boolean {
   return useContext(PageContext).isTop;
+}
+
+/** Fetches the code of `location`'s pages once this component is on screen: the likely next page. */
+export function usePreloadLocation(location: string): void {
+  const stack = useContext(PageStackContext);
+  useEffect(() => {
+    void stack?.preload(location);
+  }, [stack, location]);
 }

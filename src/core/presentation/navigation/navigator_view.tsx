@@ -2,6 +2,7 @@ import { useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react
 import { NavigatorContext, PageContext, PageStackContext } from './navigator_context';
 import { AutomaticBackContext } from '@/core/presentation/widgets/adaptive/automatic_back';
 import type { PageEntry, PageStack } from './page_stack';
+import { PageLoadBoundary } from './page_load_boundary';
 import styles from './navigator_view.module.css';
 
 export type ShellBuilder = (child: ReactNode, location: string) => ReactNode;
@@ -22,7 +23,9 @@ function PageFrame(props: { isTop: boolean; entry: PageEntry; children: ReactNod
       inert={!isTop}
     >
       <PageContext.Provider value={page}>
-        <AutomaticBackContext.Provider value={back}>{props.children}</AutomaticBackContext.Provider>
+        <AutomaticBackContext.Provider value={back}>
+          <PageLoadBoundary>{props.children}</PageLoadBoundary>
+        </AutomaticBackContext.Provider>
       </PageContext.Provider>
     </div>
   );

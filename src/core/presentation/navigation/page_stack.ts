@@ -42,6 +42,8 @@ export interface PageStackOptions {
   notFound: (location: string) => ReactNode;
   rootNavigatorKey?: NavigatorKey;
   shellNavigatorKey?: NavigatorKey;
+  /** Fetches the tab shell's code ahead of its first use. */
+  preloadShell?: () => Promise<unknown>;
   /** Whether to mirror the stack in the browser's history; off where there is no address bar. */
   useBrowserHistory?: boolean;
 }
@@ -139,8 +141,21 @@ export class PageStack {
     return () => this.locationListeners.delete(listener);
   }
 
+  /**
+   * Fetches the code of the pages `location` would show (and of the tab shell when they sit in it)
+   * without going there, so a likely next screen opens without waiting for its chunk. Never fails.
+   */
+  preload(location: string): Promise<void> {
+    const match = this.options.routes.match(location);
+    const loads = match?.levels.map((level) => level.route.preload?.()) ?? [];
+    if (match?.inShell) loads.push(this.options.preloadShell?.());
+    return Promise.allSettled(loads).then(() => undefined);
+  }
+
   /** Replaces the whole stack with the pages of `location` (one per matched level). */
   go(location: string, extra?: unknown): void {
+    // The shell and the page would otherwise ask for their code one after the other.
+    void this.preload(location);
     const replaced = this.entries;
     this.entries = this.pagesFor(location, extra, 'all');
     for (const entry of replaced) entry.complete(undefined);
@@ -148,7 +163,20 @@ export class PageStack {
   }
 
   push<T>(location: string, extra?: unknown): Promise<T | undefined> {
+    void this.preload(location);
     return this.pushEntry<T>((complete) => this.pagesFor(location, extra, 'innermost', complete)[0]);
+  }
+
+  /**
+   * Puts the location's page in place of the top page, so going back from it skips the page it
+   * replaced; the replaced page's push resolves without a value.
+   */
+  replace(location: string, extra?: unknown): void {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return this.go(location, extra);
+    this.entries = [...this.entries.slice(0, -1), this.pagesFor(location, extra, 'innermost')[0]];
+    top.complete(undefined);
+    this.changed(true);
   }
 
   canPop(): boolean {

@@ -1,5 +1,5 @@
-import { matchRoutes, parsePath, type RouteObject } from 'react-router';
 import type { AppRoute, AppRouteState, RouteDecleration } from '@/core/register/registerable';
+import { RouteMatcher, splitLocation, type MatcherRoute } from './route_matcher';
 
 /** One level of a matched location: the route and its state. */
 export interface MatchedLevel {
@@ -14,14 +14,16 @@ export interface RouteMatchResult {
   readonly inShell: boolean;
 }
 
-type TaggedRoute = RouteObject & { handle: { route: AppRoute; inShell: boolean } };
+interface Tagged {
+  route: AppRoute;
+  inShell: boolean;
+}
 
-function toRouteObject(route: AppRoute, inShell: boolean): TaggedRoute {
+function toMatcherRoute(route: AppRoute, inShell: boolean): MatcherRoute<Tagged> {
   return {
     path: route.path,
-    caseSensitive: true,
-    handle: { route, inShell },
-    children: route.routes?.map((child) => toRouteObject(child, inShell)),
+    value: { route, inShell },
+    children: route.routes?.map((child) => toMatcherRoute(child, inShell)),
   };
 }
 
@@ -38,22 +40,20 @@ export function queryParametersOf(search: string): Record<string, string> {
  * as well, and a nested route matches only below its parent.
  */
 export class RouteTable {
-  private readonly routes: TaggedRoute[];
+  private readonly matcher: RouteMatcher<Tagged>;
 
   constructor(declarations: readonly RouteDecleration[]) {
-    this.routes = declarations.map((d) => toRouteObject(d.route, !d.outsideShell));
+    this.matcher = new RouteMatcher(declarations.map((d) => toMatcherRoute(d.route, !d.outsideShell)));
   }
 
   match(location: string, extra?: unknown): RouteMatchResult | undefined {
-    const { pathname = '/', search = '' } = parsePath(location);
-    const matches = matchRoutes(this.routes, pathname);
+    const { pathname, search } = splitLocation(location);
+    const matches = this.matcher.match(pathname);
     if (!matches) return undefined;
     const queryParameters = queryParametersOf(search);
     const levels = matches.map((m): MatchedLevel => {
-      const { route } = (m.route as TaggedRoute).handle;
-      const pathParameters: Record<string, string> = {};
-      for (const [key, value] of Object.entries(m.params))
-        if (value !== undefined) pathParameters[key] = value;
+      const { route } = m.value;
+      const pathParameters = { ...m.params };
       return {
         route,
         state: {
@@ -67,6 +67,6 @@ export class RouteTable {
         },
       };
     });
-    return { levels, inShell: (matches[0].route as TaggedRoute).handle.inShell };
+    return { levels, inShell: matches[0]!.value.inShell };
   }
 }

@@ -1,27 +1,24 @@
-import { createElement, useEffect } from 'react';
-import { localization } from '@/core/config/localization';
-import { useBloc } from '@/core/presentation/bloc/bloc_react';
-import { EmptyRegistrar, RouteDecleration } from '@/core/register/registerable';
-import { TicketBloc } from '@/features/season_ticket/presentation/bloc/ticket/ticket_bloc';
-import { SeasonTicketHomeSection } from '@/features/season_ticket/presentation/widgets/season_ticket_home_section';
-import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { lazyRoute, Registerable, RouteDecleration } from '@/core/register/registerable';
+import { ActionResult } from '@/core/utils/action_result';
+import { HomeEntryCubit } from '@/features/home/presentation/cubit/home_entry/home_entry_cubit';
 
-/**
- * Until the dashboard is built, the home tab shows the tab's title and the season-ticket cards.
- * Like the dashboard, it loads the passes each time it is made.
- */
-function HomePlaceholderPage() {
-  const ticketBloc = useBloc(TicketBloc);
-  useEffect(() => ticketBloc.fetchTickets(), [ticketBloc]);
-  return createElement(
-    PlaceholderPage,
-    { title: localization('app', 'home') },
-    createElement(SeasonTicketHomeSection),
-  );
-}
+/** The home tab and the signal of its first visit. */
+export class RegisterHome extends Registerable {
+  async registerPackage(locator: ServiceLocator): Promise<ActionResult> {
+    locator.registerFactory(HomeEntryCubit, () => new HomeEntryCubit());
+    return ActionResult.success();
+  }
 
-export class RegisterHome extends EmptyRegistrar {
   getRouteDeclerations(): RouteDecleration[] {
-    return [new RouteDecleration({ path: '/', builder: () => createElement(HomePlaceholderPage) })];
+    return [
+      new RouteDecleration(
+        lazyRoute({
+          path: '/',
+          page: () =>
+            import('@/features/home/presentation/home_placeholder_page').then((m) => m.HomePlaceholderPage),
+        }),
+      ),
+    ];
   }
 }

@@ -1,4 +1,5 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '@/core/presentation/navigation/lazy_page';
 import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { localization } from '@/core/config/localization';
 import type { ServiceLocator } from '@/core/di/service_locator';
@@ -12,12 +13,6 @@ import {
 import { MyProfileBloc } from '@/features/profile/presentation/bloc/my_profile_bloc';
 import { MyProfileLogic } from '@/features/profile/presentation/bloc/my_profile_logic';
 import { ProfileHomeBloc } from '@/features/profile/presentation/bloc/profile_home_bloc';
-
-/** A page whose code is fetched with its route, not with the first screen. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Page = lazy(async () => ({ default: await load() }));
-  return (props: P) => createElement(Suspense, { fallback: null }, createElement(Page, props));
-}
 
 const ProfileHomePage = lazyPage(() =>
   import('@/features/profile/presentation/screens/profile_home_screen').then((m) => m.ProfileHomeScreen),

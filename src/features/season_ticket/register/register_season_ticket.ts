@@ -1,8 +1,6 @@
-import { createElement } from 'react';
 import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import type { ServiceLocator } from '@/core/di/service_locator';
-import { lazyPage } from '@/core/presentation/navigation/lazy_page';
-import { Registerable, RouteDecleration } from '@/core/register/registerable';
+import { lazyRoute, Registerable, RouteDecleration } from '@/core/register/registerable';
 import { ActionResult } from '@/core/utils/action_result';
 import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
 import { ParkingSiteRepository } from '@/features/parking/domain/repository/parking_site_repository';
@@ -13,13 +11,6 @@ import { TicketRepository } from '@/features/season_ticket/domain/repository/tic
 import { TicketStream } from '@/features/season_ticket/domain/ticket_stream';
 import { SeasonTicketDetailBloc } from '@/features/season_ticket/presentation/bloc/season_ticket_detail/season_ticket_detail_bloc';
 import { TicketBloc } from '@/features/season_ticket/presentation/bloc/ticket/ticket_bloc';
-
-// The page's code is a chunk of its own, loaded with its route.
-const SeasonTicketDetailPage = lazyPage(() =>
-  import('@/features/season_ticket/presentation/screens/season_ticket_detail_screen').then(
-    (module) => module.SeasonTicketDetailScreen,
-  ),
-);
 
 /**
  * Season tickets: the passes, the app-wide holder of the home cards, and the detail of a pass.
@@ -61,12 +52,17 @@ export class RegisterSeasonTicket extends Registerable {
 
   override getRouteDeclerations(): RouteDecleration[] {
     return [
-      new RouteDecleration({
-        path: '/season-ticket/:ticketId/detail',
-        name: 'season-ticket',
-        builder: (state) =>
-          createElement(SeasonTicketDetailPage, { ticketId: state.pathParameters['ticketId']! }),
-      }),
+      new RouteDecleration(
+        lazyRoute({
+          path: '/season-ticket/:ticketId/detail',
+          name: 'season-ticket',
+          page: () =>
+            import('@/features/season_ticket/presentation/screens/season_ticket_detail_screen').then(
+              (module) => module.SeasonTicketDetailScreen,
+            ),
+          props: (state) => ({ ticketId: state.pathParameters['ticketId']! }),
+        }),
+      ),
     ];
   }
 }

@@ -1,10 +1,8 @@
-import { createElement } from 'react';
 import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
-import { localization } from '@/core/config/localization';
 import type { ServiceLocator } from '@/core/di/service_locator';
 import { Registerable, RouteDecleration } from '@/core/register/registerable';
 import { ActionResult } from '@/core/utils/action_result';
-import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
+import { placeholderRoute } from '@/presentation/widgets/placeholder_route';
 import { SessionApiClient } from '@/features/session/data/sources/remote/session_api_client';
 import { SessionRepository } from '@/features/session/domain/repository/session_repository';
 import { ActiveSessionsBloc } from '@/features/session/presentation/bloc/active_sessions/active_sessions_bloc';
@@ -26,11 +24,6 @@ export class RegisterSession extends Registerable {
   }
 
   override getRouteDeclerations(): RouteDecleration[] {
-    return [
-      new RouteDecleration({
-        path: '/sessions',
-        builder: () => createElement(PlaceholderPage, { title: localization('app', 'sessions') }),
-      }),
-    ];
+    return [placeholderRoute('/sessions', 'sessions')];
   }
 }

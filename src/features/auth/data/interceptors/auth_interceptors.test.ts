@@ -46,14 +46,14 @@ let tokens: FakeTokens;
 let signOuts: number;
 
 function install(keepRefreshMs?: number) {
-  Api.http.insertFront(
-    ...authInterceptors({
-      repository: () => tokens,
-      requestSignOut: () => (signOuts += 1),
-      trustedOrigins: () => new Set([new URL(standinUrl()).origin]),
-      keepRefreshMs,
-    }),
-  );
+  const steps = authInterceptors({
+    repository: () => tokens,
+    requestSignOut: () => (signOuts += 1),
+    trustedOrigins: () => new Set([new URL(standinUrl()).origin]),
+    keepRefreshMs,
+  });
+  Api.http.insertFront(...steps);
+  return steps[2];
 }
 
 const get = () => Api.http.get(standinUrl() + path);
@@ -97,6 +97,19 @@ describe('the token steps', () => {
     await injectFault({ path, status: 401, times: 1 });
     await get();
     expect(tokens.refreshes).toBe(2);
+  });
+
+  it('a sign-out between two 401s makes the second one refresh again', async () => {
+    const errorStep = install();
+    await injectFault({ path, status: 401, times: 1 });
+    await get();
+    errorStep.forgetKeptRefresh(); // what the sign-out listener does
+    tokens.accessToken = await issueToken(); // the next customer signs in
+    await injectFault({ path, status: 401, times: 1 });
+    expect((await get()).status).toBe(200);
+    expect(tokens.refreshes).toBe(2);
+    const headers = await authHeaders();
+    expect(headers.at(-1)).toBe(`Bearer ${tokens.issued.at(-1)}`);
   });
 
   it.each([

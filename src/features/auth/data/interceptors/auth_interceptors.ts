@@ -132,6 +132,15 @@ export class AuthenticationErrorInterceptor extends QueuedInterceptor {
     handler.resolve(reply);
   }
 
+  /**
+   * Drops the kept refresh. Called when the customer signs out: the refresh belonged to that
+   * customer's sign-in, and the next customer's first 401 must get a refresh of its own.
+   */
+  forgetKeptRefresh(): void {
+    clearTimeout(this.keptTimer);
+    this.keptRefresh = undefined;
+  }
+
   private async refresh(): Promise<ActionResult> {
     const result = await this.deps.repository().reloadAccessToken();
     if (result.isSuccess) {
@@ -155,7 +164,9 @@ function errorText(error: unknown): string {
 }
 
 /** The three steps in the order they stand at the front of the shared client. */
-export function authInterceptors(deps: AuthInterceptorDeps): Interceptor[] {
+export function authInterceptors(
+  deps: AuthInterceptorDeps,
+): [TokenPreReloadInterceptor, TokenInterceptor, AuthenticationErrorInterceptor] {
   return [
     new TokenPreReloadInterceptor(deps),
     new TokenInterceptor(deps),

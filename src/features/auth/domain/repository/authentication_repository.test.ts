@@ -214,6 +214,14 @@ describe('initialize', () => {
     expect(repo.isSignedIn).toBe(false);
     expect(channel.sequence()).toEqual(['initialize(B2C_1_SIGN_IN)', 'loadAccounts']);
   });
+
+  it('a call while the first one runs waits for it instead of restoring again', async () => {
+    channel.accounts = [accountMap('acc-1')];
+    channel.answer('acquireTokenSilent', resultMap('acc-1', 'token-9'));
+    await Promise.all([repo.initialize(), repo.initialize()]);
+    expect(channel.sequence().filter((c) => c === 'acquireTokenSilent')).toHaveLength(1);
+    expect(repo.accessToken).toBe('token-9');
+  });
 });
 
 describe('reloadAccessToken', () => {

@@ -41,6 +41,7 @@ const REFRESH_FAILED = 'An unknown error occurred while trying to refresh access
 export class AuthenticationRepository {
   private scopeList: readonly string[] | undefined;
   private initialized = false;
+  private initializing: Promise<void> | undefined;
   private account: MSALAccount | undefined;
   private token: string | undefined;
   private expiry: Date | undefined;
@@ -65,9 +66,14 @@ export class AuthenticationRepository {
     return this.expiry.getTime() < this.now().getTime();
   }
 
-  /** Restores a stored sign-in, once per process. */
-  async initialize(): Promise<void> {
-    if (this.initialized) return;
+  /** Restores a stored sign-in, once per process; a call while it runs waits for that run. */
+  initialize(): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    this.initializing ??= this.restore();
+    return this.initializing;
+  }
+
+  private async restore(): Promise<void> {
     try {
       const client = await this.createLoginPublicClient();
       const accounts = await client.loadAccounts();

@@ -5,8 +5,13 @@ import { LocalStoragePreferences } from '@/platform/preferences_store';
 import { MyProfile } from '@/features/profile/domain/models/my_profile';
 import { FakeCustomerRepository } from '@/features/profile/profile_test_fixtures';
 import { AuthBloc, MARKETING_FALLBACK_KEY, type SignInRepository } from './auth_bloc';
-import { AuthLoginRequested, AuthLogoutRequested, InitializeAuthEvent } from './auth_event';
-import { AuthStateLoggedIn, type AuthState } from './auth_state';
+import {
+  AuthLoginRequested,
+  AuthLogoutRequested,
+  AuthRegisterRequested,
+  InitializeAuthEvent,
+} from './auth_event';
+import { AuthStateLoggedIn, AuthStateLoggedOut, type AuthState } from './auth_state';
 
 const profile = (confirmed: boolean) =>
   new MyProfile(
@@ -41,6 +46,7 @@ class FakeAuth implements SignInRepository {
   }
   async logOut() {
     if (this.logOutResult instanceof Error) throw this.logOutResult;
+    if (this.logOutResult) this.isSignedIn = false;
     return this.logOutResult;
   }
 }
@@ -48,8 +54,11 @@ class FakeAuth implements SignInRepository {
 class FakeCustomers extends FakeCustomerRepository {
   result: ActionResult<MyProfile> = ActionResult.success(profile(false));
   readings: unknown[] = [];
+  /** Runs while the read is out, before it answers. */
+  duringRead: (() => Promise<void>) | undefined;
   override async getCustomer(options?: { ignoreCache?: boolean }) {
     this.readings.push(options);
+    await this.duringRead?.();
     return this.result;
   }
 }
@@ -138,5 +147,27 @@ describe('AuthBloc', () => {
     bloc.add(new AuthLogoutRequested());
     await bloc.settled();
     expect(names()).toEqual(['AuthStateLoggingOut', 'AuthStateLogoutFailed']);
+  });
+
+  describe('a sign-out that finishes while the record is read', () => {
+    it.each([
+      ['at start', () => new InitializeAuthEvent(), true],
+      ['after a sign-in', () => new AuthLoginRequested(), false],
+      ['after a sign-up', () => new AuthRegisterRequested(), false],
+    ])('%s ends signed out, never signed in', async (_name, event, storedAccount) => {
+      const { bloc, auth, customers, states } = setup();
+      auth.isSignedIn = storedAccount;
+      // The 401 road: the read's refusal signs the customer out before the read answers.
+      customers.duringRead = async () => {
+        bloc.add(new AuthLogoutRequested());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(auth.isSignedIn).toBe(false);
+      };
+      customers.result = ActionResult.failure(FailResult.generic('401'));
+      bloc.add(event());
+      await bloc.settled();
+      expect(states.at(-1)).toBeInstanceOf(AuthStateLoggedOut);
+      expect(states.some((s) => s instanceof AuthStateLoggedIn)).toBe(false);
+    });
   });
 });

@@ -61,7 +61,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async initialize(emit: Emitter<AuthState>): Promise<void> {
     try {
       await this.authRepository.initialize();
-      emit(this.authRepository.isSignedIn ? await this.createLoggedInState() : new AuthStateLoggedOut());
+      emit(this.authRepository.isSignedIn ? await this.signedInUnlessSignedOut() : new AuthStateLoggedOut());
     } catch {
       emit(new AuthStateLoggedOut());
     } finally {
@@ -79,7 +79,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(new Running());
     try {
       const result = await run();
-      emit(result.isSuccess ? await this.createLoggedInState() : new Failed());
+      emit(result.isSuccess ? await this.signedInUnlessSignedOut() : new Failed());
     } catch {
       emit(new Failed());
     }
@@ -92,6 +92,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     } catch {
       emit(new AuthStateLogoutFailed());
     }
+  }
+
+  /**
+   * The signed-in state, unless the customer was signed out while the record was read: a 401 during
+   * that read can end the sign-in, and a late signed-in state would undo that sign-out.
+   */
+  private async signedInUnlessSignedOut(): Promise<AuthState> {
+    const state = await this.createLoggedInState();
+    return this.authRepository.isSignedIn ? state : new AuthStateLoggedOut();
   }
 
   /** Reads the record afresh; without it the last known marketing flag (or true) stands in. */

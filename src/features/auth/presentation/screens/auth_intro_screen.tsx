@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
+import { preloadInteractiveSignIn } from '@/platform/identity_channel';
 import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
 import { BusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
 import { useBloc, useBlocState } from '@/core/presentation/bloc/bloc_react';
+import { usePreloadLocation } from '@/core/presentation/navigation/navigator_context';
 import logo from '@/assets/QVR.svg';
 import cityscape from '@/assets/illustrations/cityscape.svg';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
@@ -16,6 +19,10 @@ import styles from './auth_screens.module.css';
 export function AuthIntroScreen() {
   const authBloc = useBloc(AuthBloc);
   const state = useBlocState(authBloc);
+  // A sign-in opens the provider's pages and leads home: their code is fetched while the customer
+  // reads this screen.
+  useEffect(preloadInteractiveSignIn, []);
+  usePreloadLocation('/');
 
   if (
     state instanceof AuthStateLoginRequested ||

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** One favourite; its title is not used, the car park's data comes from the full list. */
 export const FavoriteCarParkRawSchema = z.object({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { integer, optional } from './wire_fields';
 
 /** The "paymentMethod" object: read for its shape only, so all three flags must be there. */
@@ -36,7 +36,7 @@ export const ParkingSiteRawSchema = z.object({
 export type ParkingSiteRaw = z.infer<typeof ParkingSiteRawSchema>;
 
 /** One car park's details: the search record followed by the details keys. */
-export const ParkingSiteDetailRawSchema = ParkingSiteRawSchema.extend({
+export const ParkingSiteDetailRawSchema = z.extend(ParkingSiteRawSchema, {
   preBook: optional(z.boolean()),
   amendedDate: optional(z.string()),
   addressLine1: optional(z.string()),

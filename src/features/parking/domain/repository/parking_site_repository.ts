@@ -9,7 +9,10 @@ import type { ParkingSiteApiClient } from '@/features/parking/data/sources/remot
 import { currentAutoPayDisabled, type ParkingSite } from '@/features/parking/domain/models/parking_site';
 import { ParkingSiteDetail } from '@/features/parking/domain/models/parking_site_detail';
 import { RecentActivity } from '@/features/parking/domain/models/recent_activity';
-import { NearbySiteIndex } from './nearby_site_index';
+import type { NearbySiteIndex } from './nearby_site_index';
+
+/** The nearest search's code loads with the first search, not with the first screen. */
+const nearbySiteIndex = () => import('./nearby_site_index').then((m) => m.NearbySiteIndex);
 
 const ZRN_FAILURE = 'unable to read zrnId of car park';
 
@@ -46,7 +49,7 @@ export class ParkingSiteRepository {
    */
   async getNearbySites(request: SearchSitesRequest): Promise<ParkingSite[]> {
     const list = await this.api.getAllParks();
-    return this.indexOf(list).nearest(
+    return (await this.indexOf(list)).nearest(
       request.latitude,
       request.longitude,
       request.pageSize,
@@ -91,10 +94,11 @@ export class ParkingSiteRepository {
     });
   }
 
-  private indexOf(list: PaginatedResult<ParkingSiteRaw>): NearbySiteIndex {
+  private async indexOf(list: PaginatedResult<ParkingSiteRaw>): Promise<NearbySiteIndex> {
     const autoPayDisabled = currentAutoPayDisabled();
     let converted = this.converted;
     if (!converted || converted.list !== list || converted.autoPayDisabled !== autoPayDisabled) {
+      const NearbySiteIndex = await nearbySiteIndex();
       converted = { list, autoPayDisabled };
       try {
         converted.index = reportedConversion(() => NearbySiteIndex.of(list.result, autoPayDisabled));

@@ -1,4 +1,5 @@
-import { z } from 'zod';
+// The tree-shakable build: only the checks these records use reach the bundle.
+import * as z from 'zod/mini';
 
 export const MarketingPreferencesSchema = z.object({
   email: z.boolean(),
@@ -12,7 +13,7 @@ export type MarketingPreferences = z.infer<typeof MarketingPreferencesSchema>;
 export const PersonalDetailsSchema = z.object({
   firstName: z.string(),
   lastName: z.string(),
-  mobileNumber: z.string().nullable(),
+  mobileNumber: z.nullable(z.string()),
   emailAddress: z.string(),
 });
 
@@ -23,10 +24,10 @@ export const AccountInformationSchema = z.object({
 
 export const AddressRawSchema = z.object({
   line1: z.string(),
-  line2: z.string().nullable(),
+  line2: z.nullable(z.string()),
   townCity: z.string(),
   postCode: z.string(),
-  countryCode: z.string().nullable(),
+  countryCode: z.nullable(z.string()),
 });
 export type AddressRaw = z.infer<typeof AddressRawSchema>;
 

@@ -1,4 +1,5 @@
-import { z } from 'zod';
+// The tree-shakable build: only the checks these records use reach the bundle.
+import * as z from 'zod/mini';
 import {
   MarketingPreferencesSchema,
   type AddressRaw,
@@ -42,10 +43,10 @@ export class QR {
 
 const AddressJson = z.object({
   line1: z.string(),
-  line2: z.string().nullish(),
+  line2: z.nullish(z.string()),
   townCity: z.string(),
   postCode: z.string(),
-  countryCode: z.string().nullish(),
+  countryCode: z.nullish(z.string()),
 });
 
 /** The stored form of a profile, as the response cache keeps it. */
@@ -54,8 +55,8 @@ export const MyProfileJsonSchema = z.object({
   lastName: z.string(),
   mobileNumber: z.string(),
   email: z.string(),
-  address: AddressJson.nullable(),
-  qrCode: z.object({ qrCodeId: z.string() }).nullable(),
+  address: z.nullable(AddressJson),
+  qrCode: z.nullable(z.object({ qrCodeId: z.string() })),
   confirmedMarketingPreferences: z.boolean(),
   marketingPreferences: MarketingPreferencesSchema,
   isActive: z.boolean(),

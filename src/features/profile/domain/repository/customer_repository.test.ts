@@ -9,6 +9,15 @@ import {
   MarketingPreferencesUpdateRequest,
 } from '@/features/profile/data/entities/update_requests';
 import type { ProfileApiClient } from '@/features/profile/data/sources/remote/profile_api_client';
+import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
+import { serviceLocator } from '@/core/di/service_locator';
+import { Api } from '@/core/http/api';
+import { crashReporting } from '@/core/logging/crash_reporting';
+import { AppVersion } from '@/core/utils/app_version';
+import { BrowserCrashReports } from '@/platform/crash_reports';
+import { endpointsDocument, loadTestEnv } from '@/test/config_fixtures';
+import { injectFault, resetStandin, standinUrl } from '@/test/standin_client';
+import { ProfileApiClient as RealProfileApiClient } from '@/features/profile/data/sources/remote/profile_api_client';
 import { CustomerRepositoryImpl, customerJsonCache } from './customer_repository';
 import { GetCustomerFailResult } from './get_customer_fail_result';
 
@@ -106,6 +115,28 @@ describe('CustomerRepository.getCustomer', () => {
     expect(result.isSuccess).toBe(false);
     expect(result.failResult).toBeInstanceOf(GetCustomerFailResult);
     expect(result.failResult?.failureText).toBe('Failure to fetch customer response');
+  });
+});
+
+describe('a failed customer read', () => {
+  afterEach(() => serviceLocator.reset());
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a reply without data', { status: 200, body: '{"code":0,"data":null}' }],
+  ])('with %s is reported once, by the client', async (_name, fault) => {
+    await resetStandin();
+    Api.resetForTests();
+    loadTestEnv();
+    serviceLocator.reset();
+    serviceLocator.registerSingleton(AppVersion, AppVersion.of('1.0.0', '1'));
+    const reports = new BrowserCrashReports();
+    crashReporting.install(reports);
+    const endpoints = EndpointConfiguration._fromJson(endpointsDocument(standinUrl()));
+    await injectFault({ path: '/customer/getCustomer', ...fault });
+    const result = await new CustomerRepositoryImpl(new RealProfileApiClient(endpoints)).getCustomer();
+    expect(result.failResult).toBeInstanceOf(GetCustomerFailResult);
+    expect(reports.reports).toHaveLength(1);
   });
 });
 

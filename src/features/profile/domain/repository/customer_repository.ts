@@ -50,9 +50,8 @@ export class CustomerRepositoryImpl extends CustomerRepository {
     try {
       const json = await this._getCustomerJSON({ ignoreCache });
       return ActionResult.success(MyProfile.fromJson(json));
-    } catch (error) {
-      // A record that does not read as a profile is a failed read like any other.
-      logError(error, { trace: stackOf(error) });
+    } catch {
+      // The client has reported the failure already; here it only becomes the operation's result.
       return ActionResult.failure(new GetCustomerFailResult());
     }
   }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** The access code as the customer service sends it and as the phone keeps it; both keys required. */
 export const QrCodeDataSchema = z.object({

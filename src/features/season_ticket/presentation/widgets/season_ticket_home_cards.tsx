@@ -9,7 +9,7 @@ import {
   TicketLoadedState,
 } from '@/features/season_ticket/presentation/bloc/ticket/ticket_bloc';
 import { ActiveTickets } from './active_tickets';
-import { SeasonTicketsLoading } from './season_ticket_home_section';
+import { BusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
 import styles from './season_ticket_home_cards.module.css';
 
 /**
@@ -36,5 +36,13 @@ export function SeasonTicketsRetryCard({ onTap }: { onTap: () => void }) {
         <Iconify svg={SvgIcons.refresh} color={token('scheme-on-surface')} size={20} />
       </span>
     </button>
+  );
+}
+
+function SeasonTicketsLoading() {
+  return (
+    <div className={styles.loading}>
+      <BusyIndicator label={localization('season_ticket', 'loading_tickets')} />
+    </div>
   );
 }

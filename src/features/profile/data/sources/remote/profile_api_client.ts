@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { Api } from '@/core/http/api';
 import type { HttpReply } from '@/core/http/http_types';
@@ -60,7 +60,7 @@ export class ProfileApiClient {
   /** Sends, reads the envelope's data as `schema`; every failure is reported and passed on. */
   private async call<T>(
     send: () => Promise<HttpReply<unknown>>,
-    schema: z.ZodType<T>,
+    schema: z.ZodMiniType<T>,
     missingMessage: string,
   ): Promise<T> {
     try {
