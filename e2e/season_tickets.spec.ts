@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { addDays, localMidnightText, londonDay } from '../standin/london_calendar';
+import { seriousFindings } from './axe';
 import { expect, test, type StandinControl } from './fixtures';
 import { requestsTo, startSignedIn } from './journey_kit';
 
@@ -120,6 +121,12 @@ test.describe('the season-ticket cards of the home tab', () => {
     await expect(inAWeek).toContainText('Corporate');
     await expect(inAWeek.getByTestId('expires_soon_triangle')).toBeVisible();
     await expect(inEightDays.getByTestId('expires_soon_triangle')).toHaveCount(0);
+    expect(
+      await seriousFindings(
+        page,
+        '[data-testid^="season_ticket_card"], [data-testid="corporate_season_ticket_card"]',
+      ),
+    ).toEqual([]);
   });
 
   test('renewing a pass that ends the day the clocks go back starts the next calendar day', async ({
@@ -152,6 +159,8 @@ test.describe('the detail of a pass', () => {
       /^25\/09\/2026 until \d\d\/\d\d\/\d{4}$/,
     );
     await expect(screen.getByTestId('season_ticket_price')).toHaveText('£1,234.50');
+    await expect(screen.getByTestId('vehicle_picker_change')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
 
     const log = await standin.requests();
     const passRead = log.findIndex((r) => r.path === GET_PASS);

@@ -142,16 +142,18 @@ function TicketDetails({
         <AdaptiveSubHeader text={t('how_to_use')} />
         <div className={styles.text}>{t('ticket_description')}</div>
       </div>
-      <AdaptiveIconedInfoRow
-        icon={<Iconify svg={barrierIcon} color={token('scheme-primary')} size={24} />}
-        title={t('barrier')}
-        subtitle={t('barrier_description')}
-      />
-      <AdaptiveIconedInfoRow
-        icon={<Iconify svg={noBarrierIcon} color={token('scheme-primary')} size={24} />}
-        title={t('no_barrier')}
-        subtitle={t('barrier_hint')}
-      />
+      <div className={styles.infoRows}>
+        <AdaptiveIconedInfoRow
+          icon={<Iconify svg={barrierIcon} color={token('scheme-primary')} size={24} />}
+          title={t('barrier')}
+          subtitle={t('barrier_description')}
+        />
+        <AdaptiveIconedInfoRow
+          icon={<Iconify svg={noBarrierIcon} color={token('scheme-primary')} size={24} />}
+          title={t('no_barrier')}
+          subtitle={t('barrier_hint')}
+        />
+      </div>
     </div>
   );
 }

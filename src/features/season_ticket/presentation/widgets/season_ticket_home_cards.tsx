@@ -33,7 +33,7 @@ export function SeasonTicketsRetryCard({ onTap }: { onTap: () => void }) {
       <span className={styles.retryText}>{localization('season_ticket', 'error_season_tickets')}</span>
       <span className={styles.retryAction}>
         {localization('season_ticket', 'reload')}
-        <Iconify svg={SvgIcons.refresh} color={token('scheme-on-surface')} size={20} />
+        <Iconify svg={SvgIcons.refresh} color={token('scheme-on-background')} size={20} />
       </span>
     </button>
   );
