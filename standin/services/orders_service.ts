@@ -6,6 +6,7 @@ import { tokenRegistry } from '../token_registry';
 import { alexPassDates } from './alex_passes';
 import { customerStore } from './customer_service';
 import { vehicleStore, type VehicleWire } from './customer_vehicles';
+import { mountPaymentRoutes } from './orders_payment_routes';
 
 /** Whose passes a control call means when it names nobody. */
 const DEMO_CUSTOMER = 'alex.morgan@example.com';
@@ -167,6 +168,7 @@ export function mountOrdersService(context: StandinContext): void {
       pass.vehicle = { vehicleId: vehicle.id, vrm: vehicle.vrm };
       return envelope(null);
     });
+  mountPaymentRoutes(router, context);
   context.mount({ name: 'orders', basePath: SERVICE_PATHS.orders, router, customerApi: true });
 
   const customerOfControl = (email: unknown) =>
