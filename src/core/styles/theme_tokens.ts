@@ -54,6 +54,8 @@ const paletteNames = [
   'success',
   'blue',
   'grey',
+  'savingsGreen',
+  'savingsBg',
 ] as const;
 
 /**
