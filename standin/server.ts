@@ -13,6 +13,7 @@ import { mountIdentityService } from './services/identity_service';
 import { mountOrdersService } from './services/orders_service';
 import { mountPlacesService } from './services/places_service';
 import { mountSessionsService } from './services/sessions_service';
+import { mountStoreService } from './services/store_service';
 import { mountPaymentProviderService } from './services/payment_provider_service';
 import { SERVICE_PATHS } from './service_paths';
 import { StandinContext } from './standin_context';
@@ -57,6 +58,7 @@ export function buildContext(origin: () => string): StandinContext {
   mountPlacesService(context);
   mountSessionsService(context);
   mountOrdersService(context);
+  mountStoreService(context);
   mountPaymentProviderService(context);
   return context;
 }
