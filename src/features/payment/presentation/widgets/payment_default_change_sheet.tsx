@@ -1,14 +1,11 @@
 import { useScreenBloc } from '@/core/presentation/bloc/use_screen_bloc';
 import { localization } from '@/core/config/localization';
-import { RemoteConfig } from '@/core/config/remote_config';
 import { useBlocListener, useBlocState } from '@/core/presentation/bloc/bloc_react';
-import { AdaptiveIconButton } from '@/core/presentation/widgets/adaptive/adaptive_icon_button';
 import { AdaptiveSubHeader } from '@/core/presentation/widgets/adaptive/adaptive_tiles';
 import { BusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
 import { useOverlayHandle } from '@/core/presentation/widgets/overlay/overlay_context';
 import { showSnackBar } from '@/core/presentation/widgets/overlay/snack_bar';
 import { token } from '@/core/styles/theme_tokens';
-import { Iconify } from '@/svg_icon/iconify';
 import type { PaymentCard } from '@/features/payment/domain/models/payment_card';
 import { DefaultCardBloc } from '@/features/payment/presentation/bloc/default_card/default_card_bloc';
 import {
@@ -23,8 +20,7 @@ import {
 } from '@/features/payment/presentation/bloc/default_card/default_card_state';
 import { showAddCardDialog } from '@/features/payment/presentation/show_add_card_dialog';
 import { PaymentCardDisplay } from './payment_card_display';
-import { PaymentIcons } from './payment_icons';
-import { SheetHeader } from './sheet_header';
+import { AddCardAction, SheetHeader } from './sheet_header';
 import styles from './payment_sheets.module.css';
 
 const t = (key: string) => localization('payment', key);
@@ -90,18 +86,9 @@ export function PaymentDefaultChangeSheetModal({
 }) {
   const defaultCard = paymentMethods.find((card) => card.isDefault);
   const others = paymentMethods.filter((card) => card !== defaultCard);
-  const action =
-    paymentMethods.length < RemoteConfig.maxAllowedNumberOfCreditCards ? (
-      <AdaptiveIconButton
-        label={t('add_card')}
-        loadingLabel="Loading"
-        size="small"
-        padding={0}
-        semanticsIdentifier="default_card_add_card"
-        icon={<Iconify svg={PaymentIcons.add} color={token('raised-label')} size={16} />}
-        onPressed={onAddCard}
-      />
-    ) : undefined;
+  const action = (
+    <AddCardAction cardCount={paymentMethods.length} testId="default_card_add_card" onPressed={onAddCard} />
+  );
   return (
     <>
       <SheetHeader title={t('payment_methods')} action={action} />

@@ -1,7 +1,6 @@
 import { useScreenBloc } from '@/core/presentation/bloc/use_screen_bloc';
 import { useEffect, useRef } from 'react';
 import { localization } from '@/core/config/localization';
-import { RemoteConfig } from '@/core/config/remote_config';
 import { useBlocListener, useBlocState } from '@/core/presentation/bloc/bloc_react';
 import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
 import { AdaptiveIconButton } from '@/core/presentation/widgets/adaptive/adaptive_icon_button';
@@ -32,7 +31,7 @@ import {
 import { showAddCardDialog } from '@/features/payment/presentation/show_add_card_dialog';
 import { PaymentCardDisplay } from './payment_card_display';
 import { PaymentIcons } from './payment_icons';
-import { SheetControl, SheetHeader } from './sheet_header';
+import { AddCardAction, SheetControl, SheetHeader } from './sheet_header';
 import { WalletButton } from './wallet_button';
 import styles from './payment_sheets.module.css';
 
@@ -194,23 +193,18 @@ function CardsView({ state, bloc, props, processing }: ViewProps) {
   ) : (
     <SheetControl kind="close" disabled={processing} onPressed={() => overlay?.close()} />
   );
-  const action =
-    cards.length < RemoteConfig.maxAllowedNumberOfCreditCards ? (
-      <AdaptiveIconButton
-        label={t('add_card')}
-        loadingLabel="Loading"
-        size="small"
-        padding={0}
-        isDisabled={processing}
-        semanticsIdentifier="payment_sheet_add_card"
-        icon={<Iconify svg={PaymentIcons.add} color={token('raised-label')} size={16} />}
-        onPressed={() =>
-          void showAddCardDialog((paymentMethodId) => {
-            if (mounted.current) bloc.add(new PaymentMethodCreated(paymentMethodId));
-          })
-        }
-      />
-    ) : undefined;
+  const action = (
+    <AddCardAction
+      cardCount={cards.length}
+      disabled={processing}
+      testId="payment_sheet_add_card"
+      onPressed={() =>
+        void showAddCardDialog((paymentMethodId) => {
+          if (mounted.current) bloc.add(new PaymentMethodCreated(paymentMethodId));
+        })
+      }
+    />
+  );
   const selected = state.selectedPaymentMethodId;
   return (
     <>

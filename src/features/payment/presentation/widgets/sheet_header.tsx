@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import { localization } from '@/core/config/localization';
+import { RemoteConfig } from '@/core/config/remote_config';
+import { AdaptiveIconButton } from '@/core/presentation/widgets/adaptive/adaptive_icon_button';
 import { useDialogTitleId } from '@/core/presentation/widgets/overlay/dialog_name';
 import { token } from '@/core/styles/theme_tokens';
 import { Iconify } from '@/svg_icon/iconify';
 import { SvgIcons } from '@/svg_icon/icons';
+import { PaymentIcons } from './payment_icons';
 import styles from './payment_sheets.module.css';
 
 /** A sheet's title row: a back or close control, the title that names the sheet, and an action. */
@@ -55,5 +58,35 @@ export function SheetControl({
         size={24}
       />
     </button>
+  );
+}
+
+/**
+ * The sheets' "add_card" action: shown only while the customer has fewer cards than the remote
+ * limit allows (a limit of 0, no value at all, hides it).
+ */
+export function AddCardAction({
+  cardCount,
+  onPressed,
+  disabled = false,
+  testId,
+}: {
+  cardCount: number;
+  onPressed: () => void;
+  disabled?: boolean;
+  testId: string;
+}) {
+  if (cardCount >= RemoteConfig.maxAllowedNumberOfCreditCards) return null;
+  return (
+    <AdaptiveIconButton
+      label={localization('payment', 'add_card')}
+      loadingLabel="Loading"
+      size="small"
+      padding={0}
+      isDisabled={disabled}
+      semanticsIdentifier={testId}
+      icon={<Iconify svg={PaymentIcons.add} color={token('raised-label')} size={16} />}
+      onPressed={onPressed}
+    />
   );
 }
