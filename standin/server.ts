@@ -12,6 +12,7 @@ import { mountRemoteConfig } from './services/remote_config_service';
 import { mountIdentityService } from './services/identity_service';
 import { mountOrdersService } from './services/orders_service';
 import { mountPlacesService } from './services/places_service';
+import { mountPrebookPage } from './services/prebook_page';
 import { mountSessionsService } from './services/sessions_service';
 import { SERVICE_PATHS } from './service_paths';
 import { StandinContext } from './standin_context';
@@ -56,6 +57,7 @@ export function buildContext(origin: () => string): StandinContext {
   mountPlacesService(context);
   mountSessionsService(context);
   mountOrdersService(context);
+  mountPrebookPage(context);
   return context;
 }
 

@@ -38,3 +38,8 @@ export function BusyIndicator({
     </svg>
   );
 }
+
+/** A thin bar with a sliding stripe: the kit's linear busy indicator, as wide as its slot. */
+export function LinearProgressIndicator({ label = 'Loading', testId }: { label?: string; testId?: string }) {
+  return <div className={styles.linear} role="progressbar" aria-label={label} data-testid={testId} />;
+}
