@@ -14,6 +14,7 @@ import { mountOrdersService } from './services/orders_service';
 import { mountPlacesService } from './services/places_service';
 import { mountPrebookPage } from './services/prebook_page';
 import { mountSessionsService } from './services/sessions_service';
+import { mountStoreService } from './services/store_service';
 import { SERVICE_PATHS } from './service_paths';
 import { StandinContext } from './standin_context';
 import { staticFiles } from './static_files';
@@ -57,6 +58,7 @@ export function buildContext(origin: () => string): StandinContext {
   mountPlacesService(context);
   mountSessionsService(context);
   mountOrdersService(context);
+  mountStoreService(context);
   mountPrebookPage(context);
   return context;
 }
