@@ -15,6 +15,7 @@ import { mountPlacesService } from './services/places_service';
 import { mountPrebookPage } from './services/prebook_page';
 import { mountSessionsService } from './services/sessions_service';
 import { mountStoreService } from './services/store_service';
+import { mountPaymentProviderService } from './services/payment_provider_service';
 import { SERVICE_PATHS } from './service_paths';
 import { StandinContext } from './standin_context';
 import { staticFiles } from './static_files';
@@ -60,6 +61,7 @@ export function buildContext(origin: () => string): StandinContext {
   mountOrdersService(context);
   mountStoreService(context);
   mountPrebookPage(context);
+  mountPaymentProviderService(context);
   return context;
 }
 

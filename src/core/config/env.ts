@@ -100,6 +100,10 @@ export class Env {
   static get preBookingUrl() {
     return resolveAgainstPage(Env.get('PRE_BOOKING_URL'));
   }
+  /** The wallet's merchant identifier, handed to the payment provider with its key. */
+  static get walletMerchantIdentifier() {
+    return Env.get('WALLET_MERCHANT_IDENTIFIER');
+  }
 }
 
 /**
