@@ -14,7 +14,9 @@ import { ParkingSiteRepository } from '@/features/parking/domain/repository/park
 import { FavoriteCarParksBloc } from '@/features/parking/presentation/bloc/favorite_car_parks_bloc';
 import { NearbySitesBloc } from '@/features/parking/presentation/bloc/nearby_sites_bloc';
 import { RecentActivitiesBloc } from '@/features/parking/presentation/bloc/recent_activities_bloc';
+import { EnableAutoPayBloc } from '@/features/parking/presentation/bloc/enable_auto_pay_bloc';
 import { SiteDetailBloc } from '@/features/parking/presentation/bloc/site_detail_bloc';
+import { PaymentMethodsRepository } from '@/features/payment/domain/repository/payment_methods_repository';
 import { TicketRepository } from '@/features/season_ticket/domain/repository/ticket_repository';
 import { SessionRepository } from '@/features/session/domain/repository/session_repository';
 import { VehicleRepository } from '@/features/vehicle/domain/repository/vehicle_repository';
@@ -45,6 +47,10 @@ export class RegisterParking extends Registerable {
           locator.get(SessionRepository),
           locator.get(VehicleRepository),
         ),
+    );
+    locator.registerFactory(
+      EnableAutoPayBloc,
+      () => new EnableAutoPayBloc(locator.get(PaymentMethodsRepository), locator.get(VehicleRepository)),
     );
     locator.registerFactory(
       FavoriteCarParksBloc,

@@ -1,19 +1,13 @@
 import { Bloc } from '@/core/presentation/bloc/bloc';
 import type { ActionResult } from '@/core/utils/action_result';
+import type { PaymentCard } from '@/features/payment/domain/models/payment_card';
+import type { PaymentMethodsRepository } from '@/features/payment/domain/repository/payment_methods_repository';
 import type { Vehicle } from '@/features/vehicle/domain/models/vehicle';
 import type { VehicleRepository } from '@/features/vehicle/domain/repository/vehicle_repository';
 
 /** The panel shows these texts as they stand, in every language. */
 export const VEHICLE_READ_FAILURE = 'Unable to read vehicle registration information';
 export const PAYMENT_METHOD_READ_FAILURE = 'Unable to read payment method information';
-
-/** The customer's saved cards, as far as the panel reads them. */
-export interface PaymentCardsSource {
-  getPaymentCards(
-    onlyCards: boolean,
-    options?: { ignoreCache?: boolean },
-  ): Promise<ActionResult<readonly unknown[]>>;
-}
 
 export abstract class EnableAutoPayEvent {}
 
@@ -59,7 +53,7 @@ export class EnableAutoPayLoadError extends EnableAutoPayState {
 /** What the AutoPay panel of a car park shows: the vehicle, and whether the customer has a card. */
 export class EnableAutoPayBloc extends Bloc<EnableAutoPayEvent, EnableAutoPayState> {
   constructor(
-    private readonly paymentMethods: PaymentCardsSource,
+    private readonly paymentMethods: PaymentMethodsRepository,
     private readonly vehicles: VehicleRepository,
   ) {
     super(new EnableAutoPayLoading());
@@ -79,7 +73,7 @@ export class EnableAutoPayBloc extends Bloc<EnableAutoPayEvent, EnableAutoPaySta
         emit(new EnableAutoPayLoadError(VEHICLE_READ_FAILURE));
         return;
       }
-      let found: ActionResult<readonly unknown[]> | undefined;
+      let found: ActionResult<PaymentCard[]> | undefined;
       try {
         found = await cards;
       } catch {

@@ -16,6 +16,8 @@ import {
 } from '@/features/parking/test/detail_fakes';
 import { FakeGeolocation, held, testSite } from '@/features/parking/test/list_fakes';
 import { alexVehicles, FakeVehicleRepository } from '@/features/vehicle/test/vehicle_fixtures';
+import type { PaymentCard } from '@/features/payment/domain/models/payment_card';
+import type { PaymentMethodsRepository } from '@/features/payment/domain/repository/payment_methods_repository';
 import type { Vehicle } from '@/features/vehicle/domain/models/vehicle';
 import { analytics } from '@/platform/analytics';
 import {
@@ -25,7 +27,6 @@ import {
   EnableAutoPayLoad,
   EnableAutoPayLoadedState,
   EnableAutoPayLoadError,
-  type PaymentCardsSource,
 } from './enable_auto_pay_bloc';
 import {
   FavoriteToggleTappedEvent,
@@ -308,9 +309,9 @@ describe('SiteDetailBloc favourite toggle', () => {
 });
 
 describe('EnableAutoPayBloc', () => {
-  class FakeCards implements PaymentCardsSource {
+  class FakeCards {
     readonly requests: unknown[] = [];
-    result: ActionResult<readonly unknown[]> = ActionResult.success([{ id: 'pm_1' }]);
+    result: ActionResult<PaymentCard[]> = ActionResult.success([{ paymentMethodId: 'pm_1' } as PaymentCard]);
     async getPaymentCards(onlyCards: boolean, options?: { ignoreCache?: boolean }) {
       this.requests.push([onlyCards, options]);
       return this.result;
@@ -320,7 +321,7 @@ describe('EnableAutoPayBloc', () => {
   beforeEach(() => (cards = new FakeCards()));
 
   async function load(vehicleId: string) {
-    const bloc = new EnableAutoPayBloc(cards, vehicles.asRepository());
+    const bloc = new EnableAutoPayBloc(cards as unknown as PaymentMethodsRepository, vehicles.asRepository());
     bloc.add(new EnableAutoPayLoad(vehicleId));
     await bloc.settled();
     return bloc;

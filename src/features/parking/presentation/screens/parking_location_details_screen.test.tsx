@@ -8,10 +8,9 @@ import type { PageStack } from '@/core/presentation/navigation/page_stack';
 import { ActionResult } from '@/core/utils/action_result';
 import { loadTestEnv } from '@/test/config_fixtures';
 import { AuthEvents } from '@/features/parking/logging/parking_events';
-import {
-  EnableAutoPayBloc,
-  type PaymentCardsSource,
-} from '@/features/parking/presentation/bloc/enable_auto_pay_bloc';
+import { EnableAutoPayBloc } from '@/features/parking/presentation/bloc/enable_auto_pay_bloc';
+import type { PaymentCard } from '@/features/payment/domain/models/payment_card';
+import type { PaymentMethodsRepository } from '@/features/payment/domain/repository/payment_methods_repository';
 import {
   FavoriteCarParksBloc,
   FavoriteCarParksReceived,
@@ -41,7 +40,7 @@ let tickets: FakeSeasonTickets;
 let favourites: FakeFavouriteChanges;
 let sessions: FakeRunningSessions;
 let vehicles: FakeVehicleRepository;
-let cards: ActionResult<readonly unknown[]>;
+let cards: ActionResult<PaymentCard[]>;
 let favouritesBloc: FavoriteCarParksBloc;
 let router: { push: ReturnType<typeof vi.fn> };
 
@@ -55,7 +54,7 @@ beforeEach(async () => {
   favourites.favourites = [];
   sessions = new FakeRunningSessions();
   vehicles = new FakeVehicleRepository();
-  cards = ActionResult.success([{ id: 'pm_1' }]);
+  cards = ActionResult.success([{ paymentMethodId: 'pm_1' } as PaymentCard]);
   router = { push: vi.fn(async () => undefined) };
   serviceLocator.registerFactory(
     SiteDetailBloc,
@@ -69,7 +68,7 @@ beforeEach(async () => {
         vehicles.asRepository(),
       ),
   );
-  const cardSource: PaymentCardsSource = { getPaymentCards: async () => cards };
+  const cardSource = { getPaymentCards: async () => cards } as unknown as PaymentMethodsRepository;
   serviceLocator.registerFactory(
     EnableAutoPayBloc,
     () => new EnableAutoPayBloc(cardSource, vehicles.asRepository()),

@@ -27,8 +27,10 @@ export interface EnableAutoPayPages {
 }
 
 export const enableAutoPayPages: EnableAutoPayPages = {
-  // Until the add-card page lands the flow ends here, as if the customer had left it.
-  addCard: async () => undefined,
+  addCard: async (onAdded) => {
+    const { showAddCardDialog } = await import('@/features/payment/presentation/show_add_card_dialog');
+    return showAddCardDialog(() => onAdded());
+  },
   editVehicle: (vehicle, onEdited) => showEditVehicleDialog({ vehicle, onEdited }),
 };
 
