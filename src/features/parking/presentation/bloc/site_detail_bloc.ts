@@ -3,7 +3,6 @@ import type { GeolocationRepository } from '@/core/domain/repository/geolocation
 import { Bloc } from '@/core/presentation/bloc/bloc';
 import { ActionResult } from '@/core/utils/action_result';
 import { systemClock, type Clock } from '@/core/utils/clock';
-import { DateTime } from '@/core/utils/date_time';
 import { getDistanceInMiles } from '@/core/utils/get_distance_in_miles';
 import { GetCarParkingSiteByIdRequest } from '@/features/parking/data/entities/get_car_parking_site_by_id_request';
 import type { ParkingSiteDetail } from '@/features/parking/domain/models/parking_site_detail';
@@ -178,7 +177,8 @@ export class SiteDetailBloc extends Bloc<SiteDetailEvent, SiteDetailState> {
 
   /**
    * Whether the vehicle holds a pass for the car park that is active now. Passes name car parks by
-   * their ZRN number; dates are compared as instants, whatever zone they were written in.
+   * their ZRN number; dates are compared as instants (microseconds since the epoch), whatever zone
+   * they were written in.
    */
   async _checkUserHasActiveSeasonTicketForCarPark(carParkId: string, vehicleId: string): Promise<boolean> {
     try {
@@ -186,15 +186,15 @@ export class SiteDetailBloc extends Bloc<SiteDetailEvent, SiteDetailState> {
       if (!tickets.isSuccess || !tickets.data) return false;
       const zrn = await this.parkingSites.getZRNCarParkIdFromQvrCarParkId(carParkId);
       if (!zrn.isSuccess || zrn.data === undefined) return false;
-      const now = DateTime.now(this.clock);
+      const now = this.clock.now().getTime() * 1000;
       return tickets.data.some(
         (ticket) =>
           ticket.carParkId === zrn.data &&
           ticket.isActive &&
           ticket.vehicleId === vehicleId &&
           ticket.endDate !== undefined &&
-          !ticket.startDate.isAfter(now) &&
-          !ticket.endDate.isBefore(now),
+          ticket.startDate.microsecondsSinceEpoch <= now &&
+          ticket.endDate.microsecondsSinceEpoch >= now,
       );
     } catch {
       return false;
