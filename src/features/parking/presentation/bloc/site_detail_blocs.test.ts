@@ -14,7 +14,7 @@ import {
   seasonTicket,
   testDetail,
 } from '@/features/parking/test/detail_fakes';
-import { FakeGeolocation, held, testSite } from '@/features/parking/test/list_fakes';
+import { FakeGeolocation, held, recorded, testSite } from '@/features/parking/test/list_fakes';
 import { alexVehicles, FakeVehicleRepository } from '@/features/vehicle/test/vehicle_fixtures';
 import type { PaymentCard } from '@/features/payment/domain/models/payment_card';
 import type { PaymentMethodsRepository } from '@/features/payment/domain/repository/payment_methods_repository';
@@ -37,12 +37,6 @@ import {
   SiteDetailReceivedState,
   type SiteDetailState,
 } from './site_detail_bloc';
-
-function recorded<S>(holder: { listen(listener: (state: S) => void): unknown }): S[] {
-  const states: S[] = [];
-  holder.listen((state) => states.push(state));
-  return states;
-}
 
 // 12:00 London time on 10 March 2026 (GMT).
 const NOW = Date.UTC(2026, 2, 10, 12);
