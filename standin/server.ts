@@ -13,6 +13,7 @@ import { mountIdentityService } from './services/identity_service';
 import { mountOrdersService } from './services/orders_service';
 import { mountPlacesService } from './services/places_service';
 import { mountPrebookPage } from './services/prebook_page';
+import { mountProductsService } from './services/products_service';
 import { mountSessionsService } from './services/sessions_service';
 import { mountStoreService } from './services/store_service';
 import { mountPaymentProviderService } from './services/payment_provider_service';
@@ -59,6 +60,7 @@ export function buildContext(origin: () => string): StandinContext {
   mountPlacesService(context);
   mountSessionsService(context);
   mountOrdersService(context);
+  mountProductsService(context);
   mountStoreService(context);
   mountPrebookPage(context);
   mountPaymentProviderService(context);
