@@ -15,7 +15,7 @@ import { SvgIcons } from '@/svg_icon/icons';
 import { AdaptiveScaffold } from './adaptive_scaffold';
 import { AdaptiveSearchField } from './adaptive_search_field';
 import { AdaptiveDivider } from './adaptive_tiles';
-import { BusyIndicator, LinearProgressIndicator } from './busy_indicator';
+import { BusyIndicator, LinearBusyIndicator } from './busy_indicator';
 import { fetchPlaceLocation, fetchPlacePredictions } from './places_api';
 import type { Predictions } from './places_records';
 import styles from './adaptive_location_search_field.module.css';
@@ -228,7 +228,7 @@ function AdaptiveLocationSearchDialog({
           />
           {isLoading && (
             <div className={styles.progressPadding}>
-              <LinearProgressIndicator
+              <LinearBusyIndicator
                 label={localization('core', 'searching')}
                 testId="location_search_progress"
               />

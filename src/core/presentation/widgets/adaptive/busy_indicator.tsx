@@ -39,7 +39,7 @@ export function BusyIndicator({
   );
 }
 
-/** A thin bar with a sliding stripe: the kit's linear busy indicator, as wide as its slot. */
-export function LinearProgressIndicator({ label = 'Loading', testId }: { label?: string; testId?: string }) {
+/** A bar that runs while work goes on, for where a button or a line of content would stand. */
+export function LinearBusyIndicator({ label = 'Loading', testId }: { label?: string; testId?: string }) {
   return <div className={styles.linear} role="progressbar" aria-label={label} data-testid={testId} />;
 }

@@ -15,7 +15,7 @@ import {
   AdaptiveRefreshButton,
 } from '@/core/presentation/widgets/adaptive/adaptive_cards';
 import { AdaptiveScaffold } from '@/core/presentation/widgets/adaptive/adaptive_scaffold';
-import { BusyIndicator, LinearProgressIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
+import { BusyIndicator, LinearBusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
 import { useGoRouter } from '@/core/presentation/navigation/navigator_context';
 import { token } from '@/core/styles/theme_tokens';
 import { AuthEvents } from '@/features/parking/logging/parking_events';
@@ -190,7 +190,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 /** The miles with one decimal, measured from the searched place when there is one. */
 function DistanceText({ state, fromSearch }: { state: SiteDetailReceivedState; fromSearch: boolean }) {
-  if (state.distanceBeingFetched) return <LinearProgressIndicator />;
+  if (state.distanceBeingFetched) return <LinearBusyIndicator />;
   if (state.calculatedDistance === undefined) return <>{localization('parking', 'cannot_be_estimated')}</>;
   return (
     <>

@@ -4,7 +4,7 @@ import { serviceLocator } from '@/core/di/service_locator';
 import { BlocProvider, useBloc, useBlocState } from '@/core/presentation/bloc/bloc_react';
 import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
 import { AdaptiveMultiLineListTile } from '@/core/presentation/widgets/adaptive/adaptive_tiles';
-import { LinearProgressIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
+import { LinearBusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
 import { showModalBottomSheet, type OverlayHandle } from '@/core/presentation/widgets/overlay/overlay_store';
 import type { Vehicle } from '@/features/vehicle/domain/models/vehicle';
 import {
@@ -88,9 +88,7 @@ function VehiclePickerLayout({
 }
 
 function VehiclePickerInitializingView() {
-  return (
-    <VehiclePickerLayout showIcon={false} showAutopayTag={false} content={<LinearProgressIndicator />} />
-  );
+  return <VehiclePickerLayout showIcon={false} showAutopayTag={false} content={<LinearBusyIndicator />} />;
 }
 
 function VehiclePickerInitializeErrorView() {
