@@ -63,6 +63,8 @@ interface Intent {
   lastError?: ProviderError;
   challenge?: Challenge;
   running?: Promise<IntentView>;
+  /** What the service that made a payment intent does once it is paid, as its webhook would. */
+  onPaid?: (paymentMethodId: string | undefined) => void;
 }
 
 /** What the provider tells the app about an intent; never the client secret. */
@@ -310,7 +312,12 @@ export class PaymentsStore {
 
   // ---- intents ----
 
-  createIntent(kind: IntentKind, customerId: string, amount: number | null = null): string {
+  createIntent(
+    kind: IntentKind,
+    customerId: string,
+    amount: number | null = null,
+    onPaid?: Intent['onPaid'],
+  ): string {
     const number = String(this.nextIntentNumber++).padStart(4, '0');
     const id = `${kind === 'setup' ? 'seti' : 'pi'}_${number}`;
     const intent: Intent = {
@@ -322,14 +329,18 @@ export class PaymentsStore {
       status: 'requires_payment_method',
       charges: 0,
       confirmations: 0,
+      onPaid,
     };
     this.intents.push(intent);
     return intent.clientSecret;
   }
 
-  /** A payment intent for the purchasing services and the test control. */
-  createPaymentIntent(customerId: string, amount: number): string {
-    return this.createIntent('payment', customerId, amount);
+  /**
+   * A payment intent for the purchasing services and the test control; `onPaid` runs once, when a
+   * confirmation (or a completed challenge) pays it.
+   */
+  createPaymentIntent(customerId: string, amount: number, onPaid?: Intent['onPaid']): string {
+    return this.createIntent('payment', customerId, amount, onPaid);
   }
 
   intentBySecret(clientSecret: unknown): Intent | undefined {
@@ -474,9 +485,7 @@ export class PaymentsStore {
       let outcome = planned?.outcome ?? cardOutcome;
       if (outcome === 'authenticate' && authenticatesItself) outcome = 'success';
       if (outcome === 'success') {
-        succeed();
-        intent.status = 'succeeded';
-        intent.lastError = undefined;
+        this.succeed(intent, succeed);
       } else if (outcome === 'decline') {
         intent.status = 'requires_payment_method';
         intent.lastError = plannedError(planned);
@@ -494,6 +503,13 @@ export class PaymentsStore {
     }
   }
 
+  private succeed(intent: Intent, succeed: () => void): void {
+    succeed();
+    intent.status = 'succeeded';
+    intent.lastError = undefined;
+    if (intent.kind === 'payment') intent.onPaid?.(intent.paymentMethodId);
+  }
+
   /** The customer's answer on the challenge page; undefined when there is no such challenge. */
   finishChallenge(challengeId: unknown, result: 'complete' | 'fail' | 'cancel'): IntentView | undefined {
     const intent = this.intents.find((i) => i.challenge?.id === challengeId);
@@ -501,9 +517,7 @@ export class PaymentsStore {
     const challenge = intent.challenge;
     intent.challenge = undefined;
     if (result === 'complete') {
-      challenge.succeed();
-      intent.status = 'succeeded';
-      intent.lastError = undefined;
+      this.succeed(intent, challenge.succeed);
     } else {
       intent.status = 'requires_payment_method';
       intent.lastError = result === 'fail' ? AUTHENTICATION_FAILED : AUTHENTICATION_CANCELLED;
