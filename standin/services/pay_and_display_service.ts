@@ -92,8 +92,8 @@ function stayOf(
 
 /**
  * The pay-and-display service, for the customer of the bearer token:
- * - POST "/paymentIntent" prices the stay from the car park's tariffs of that length (the request
- *   names no band, so the lowest of them) and answers a plain {"clientSecret"} of a payment intent
+ * - POST "/paymentIntent" prices the stay from the car park's tariff of that length (the request
+ *   names no band: the standard one when there is one) and answers a plain {"clientSecret"} of an intent
  *   the provider knows; once it is paid, the session starts after a delay, as the operator's
  *   webhook would start it.
  * - POST to the base starts a free session and answers 200; it refuses a start more than 105
@@ -138,11 +138,13 @@ export function mountPayAndDisplayService(context: StandinContext): void {
       const read = stayOf(context, bodyOf(req));
       if ('problem' in read) return badRequest(read.problem);
       const { stay } = read;
-      const prices = (tariffs.ratesOf(stay.qvrCarParkId) ?? [])
-        .filter((rate) => endOfStay(stay.startMs, rate.minutes) - stay.startMs === stay.durationMs)
-        .map((rate) => rate.gross);
-      if (prices.length === 0) return badRequest('The car park has no tariff of that length');
-      const amount = Math.min(...prices);
+      const ofLength = (tariffs.ratesOf(stay.qvrCarParkId) ?? []).filter(
+        (rate) => endOfStay(stay.startMs, rate.minutes) - stay.startMs === stay.durationMs,
+      );
+      // The request names no band, so it reads as the standard tariff of that length when there is one.
+      const rate = ofLength.find((r) => (r.bandType ?? null) === null) ?? ofLength[0];
+      if (!rate) return badRequest('The car park has no tariff of that length');
+      const amount = rate.gross;
       const clientSecret = payments.createPaymentIntent(customerId, amount, (paymentMethodId) => {
         const timer = setTimeout(() => {
           pendingStarts.delete(timer);

@@ -197,7 +197,7 @@ describe('PayAndDisplayRepository.createPaymentIntent', () => {
       intents: { clientSecret: string; amount: number }[];
     };
     expect(intents).toEqual([
-      expect.objectContaining({ clientSecret: result.data?.clientSecret, amount: 3 }),
+      expect.objectContaining({ clientSecret: result.data?.clientSecret, amount: 5 }),
     ]);
   });
 

@@ -216,13 +216,15 @@ function PreviewContent({
 
 function Row({ title, value }: { title: string; value: ReactNode }) {
   return (
-    <AdaptiveDetailsListTile
-      dense
-      titleFlex={2}
-      descriptionFlex={4}
-      title={title}
-      description={<span className={styles.value}>{value}</span>}
-    />
+    <div data-testid="preview_row">
+      <AdaptiveDetailsListTile
+        dense
+        titleFlex={2}
+        descriptionFlex={4}
+        title={title}
+        description={<span className={styles.value}>{value}</span>}
+      />
+    </div>
   );
 }
 

@@ -1,3 +1,4 @@
+import { localization } from '@/core/config/localization';
 import { AdaptiveDiscountIcon } from '@/core/presentation/widgets/adaptive/adaptive_tiles';
 import { token } from '@/core/styles/theme_tokens';
 import { toMoneyFormatted } from '@/core/utils/double_extensions';
@@ -21,7 +22,7 @@ export function DurationItem({
     <button type="button" className={styles.item} onClick={onTap} data-testid="duration_item">
       <span className={styles.duration}>{asHumanReadable(tariff.duration)}</span>
       {showDiscountIcon && (
-        <span data-testid="discount_icon">
+        <span role="img" aria-label={localization('pay_and_display', 'discount')} data-testid="discount_icon">
           <AdaptiveDiscountIcon />
         </span>
       )}

@@ -1,0 +1,41 @@
+// Scratch script for screenshots; not committed.
+import { chromium } from 'playwright';
+const base = 'http://127.0.0.1:8124';
+const lang = process.argv[2] ?? 'en';
+const width = Number(process.argv[3] ?? 390);
+const height = width === 360 ? 800 : 844;
+const post = (path: string, body: unknown) =>
+  fetch(`${base}/__standin${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+await post('/reset', {});
+const { accessToken } = (await post('/identity/tokens', { email: 'alex.morgan@example.com' })) as { accessToken: string };
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: lang === 'de' ? 'de-DE' : 'en-GB', timezoneId: 'Europe/London' });
+page.on('console', (m) => { if (m.type() === 'error') console.log('console:', m.text()); });
+await page.addInitScript(([t, l]) => {
+  (window as any).__launchArguments = JSON.stringify({ QVR_APP_IsMaestro: 'Y', QVR_APP_UserToken: t });
+  if (l === 'de') localStorage.setItem('in_app_language', 'de');
+}, [accessToken, lang]);
+await page.goto(base + '/');
+await page.waitForSelector('[data-testid="bottom_navigation_tabs"]');
+const go = (l: string) => page.evaluate((x) => (window as any).__platform.navigation.push(x), l);
+const shot = async (name: string) => { await page.waitForTimeout(700); await page.screenshot({ path: `/tmp/i24_shots/${name}-${lang}-${width}.png` }); };
+void go('/park-now/CP-1003');
+await page.waitForSelector('[data-testid="parking_duration_screen"] [data-testid="duration_item"]');
+console.log('url', page.url());
+await shot('duration');
+await page.getByText('Evening').scrollIntoViewIfNeeded();
+await shot('duration-bottom');
+await page.locator('[data-testid="duration_item"]').nth(2).click();
+await page.waitForSelector('[data-testid="pay_button"]');
+console.log('url', page.url());
+await shot('preview-saving');
+await page.goBack();
+await page.waitForSelector('[data-testid="parking_duration_screen"] [data-testid="duration_item"]');
+await page.locator('[data-testid="duration_item"]').nth(7).click();
+await page.waitForSelector('[data-testid="pay_button"]');
+console.log('url', page.url());
+await shot('preview-band');
+await page.getByTestId('pay_button').click();
+await page.waitForSelector('[data-testid="payment_options_sheet"]');
+await shot('checkout');
+await browser.close();
