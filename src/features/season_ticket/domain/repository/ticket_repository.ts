@@ -2,7 +2,7 @@ import { ActionResult } from '@/core/utils/action_result';
 import { FailResult } from '@/core/utils/fail_result';
 import { GetCarParkingSiteByIdRequest } from '@/features/parking/data/entities/get_car_parking_site_by_id_request';
 import type { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
-import { ParkingSiteDetail } from '@/features/parking/domain/models/parking_site_detail';
+import { withRecords } from '@/core/http/with_records';
 import {
   GetSeasonTicketReceiptRequest,
   GetSeasonTicketRequest,
@@ -12,8 +12,8 @@ import {
 import type { ChangeSeasonTicketVehicleResult } from '@/features/season_ticket/data/entities/season_ticket_results';
 import type { SeasonTicketApiClient } from '@/features/season_ticket/data/sources/remote/season_ticket_api_client';
 import { CurrentSeasonTicket } from '@/features/season_ticket/domain/models/current_season_ticket';
-import { DisableReason } from '@/features/season_ticket/domain/models/disable_reason';
-import { SeasonTicketReceipt } from '@/features/season_ticket/domain/models/season_ticket_receipt';
+import type { DisableReason } from '@/features/season_ticket/domain/models/disable_reason';
+import type { SeasonTicketReceipt } from '@/features/season_ticket/domain/models/season_ticket_receipt';
 import type { TicketStream } from '@/features/season_ticket/domain/ticket_stream';
 
 const CHANGE_VEHICLE_FAILURE = 'Unable to change vehicle. Please try again later.';
@@ -57,7 +57,12 @@ export class TicketRepository {
    */
   async getReceipt(passId: string): Promise<ActionResult<SeasonTicketReceipt>> {
     try {
-      const pass = await this.api.getTicket(new GetSeasonTicketRequest(passId));
+      // The receipt's models load while the first request runs.
+      const models = Promise.all([
+        import('@/features/season_ticket/domain/models/season_ticket_receipt'),
+        import('@/features/parking/domain/models/parking_site_detail'),
+      ]);
+      const [pass] = await withRecords(this.api.getTicket(new GetSeasonTicketRequest(passId)), models);
       // Number 0 is no car park, as everywhere passes are read.
       if (!pass.carParkId) return ActionResult.failure(FailResult.generic(RECEIPT_WITHOUT_CAR_PARK));
       const carParkId = await this.parkingSiteApi.getQvrCarParkIdFromZRN(pass.carParkId);
@@ -66,6 +71,7 @@ export class TicketRepository {
         new GetCarParkingSiteByIdRequest(carParkId, false),
         { ignoreCache: false },
       );
+      const [{ SeasonTicketReceipt }, { ParkingSiteDetail }] = await models;
       return ActionResult.success(
         SeasonTicketReceipt.fromData(receipt, ParkingSiteDetail.fromRawDetailSiteData(site)),
       );
@@ -77,7 +83,10 @@ export class TicketRepository {
   /** The reasons offered for turning auto-renewal off, in the order received. */
   async getAutoRenewalDisableReasons(): Promise<ActionResult<DisableReason[]>> {
     try {
-      const reasons = await this.api.getAutoRenewalDisableReasons();
+      const [reasons, { DisableReason }] = await withRecords(
+        this.api.getAutoRenewalDisableReasons(),
+        import('@/features/season_ticket/domain/models/disable_reason'),
+      );
       return ActionResult.success(reasons.map((raw) => DisableReason.fromRaw(raw)));
     } catch (error) {
       return failureOf(error);
