@@ -14,6 +14,7 @@ import { mountOrdersService } from './services/orders_service';
 import { mountPlacesService } from './services/places_service';
 import { mountSessionsService } from './services/sessions_service';
 import { mountStoreService } from './services/store_service';
+import { mountPaymentProviderService } from './services/payment_provider_service';
 import { SERVICE_PATHS } from './service_paths';
 import { StandinContext } from './standin_context';
 import { staticFiles } from './static_files';
@@ -58,6 +59,7 @@ export function buildContext(origin: () => string): StandinContext {
   mountSessionsService(context);
   mountOrdersService(context);
   mountStoreService(context);
+  mountPaymentProviderService(context);
   return context;
 }
 
