@@ -106,10 +106,11 @@ test.describe('the update checker in a production build', () => {
   });
 
   test('no offer during a running session, until it has ended', async ({ page }) => {
-    // alex's two running sessions of the seed.
+    // alex's two running sessions of the seed. The first home visit has looked up once already.
+    await expect.poll(lookups).toBe(1);
     await control('/store/version', { version: '99.0.0' });
     await returnToForeground(page);
-    await expect.poll(lookups).toBe(1);
+    await expect.poll(lookups).toBe(2);
     await page.waitForTimeout(750);
     await expect(updateDialog(page)).toBeHidden();
     expect(await storedShownAt(page)).toBeNull();
