@@ -69,6 +69,8 @@ test.describe('the update checker in a production build', () => {
     await page.goto(`${standin.url}/`);
     await signInThroughIntro(page, CUSTOMERS.alex);
     await expectHome(page);
+    // The first home visit's permission check asks the store once, before a test publishes anything.
+    await expect.poll(lookups).toBe(1);
   });
 
   test('a newer version is offered and its time kept; a day passes before the next automatic look-up', async ({
@@ -106,7 +108,8 @@ test.describe('the update checker in a production build', () => {
   });
 
   test('no offer during a running session, until it has ended', async ({ page }) => {
-    // alex's two running sessions of the seed. The first home visit has looked up once already.
+    // alex's two running sessions of the seed. The first home visit has looked the store up once
+    // already, while it still listed the installed version.
     await expect.poll(lookups).toBe(1);
     await control('/store/version', { version: '99.0.0' });
     await returnToForeground(page);

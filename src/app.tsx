@@ -21,6 +21,7 @@ import { AppUpdateChecker } from './features/app_updater/presentation/app_update
 import { AppUpdateCheckerBloc } from './features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
 import { AccountCompletionBloc } from './features/account_completion/presentation/bloc/account_completion_bloc';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
+import { ParkLocationsGeofencingBloc } from './features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
 import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_sessions/active_sessions_bloc';
 import { VehicleBloc } from './features/vehicle/presentation/bloc/vehicle_bloc';
 import { VehicleConfigBloc } from './features/vehicle/presentation/bloc/vehicle_config_bloc';
@@ -29,6 +30,7 @@ import { FavoriteCarParksBloc } from './features/parking/presentation/bloc/favor
 import { RecentActivitiesBloc } from './features/parking/presentation/bloc/recent_activities_bloc';
 import { QrCodeBloc } from './features/qr_code/presentation/bloc/qr_code_bloc';
 import { QrScreenBloc } from './features/qr_code/presentation/bloc/qr_screen_bloc';
+import { TicketBloc } from './features/season_ticket/presentation/bloc/ticket/ticket_bloc';
 import { ReviewBloc } from './features/review/presentation/bloc/review/review_bloc';
 import { BlocConfiguredApp } from './presentation/bloc_configured_app';
 import { AppRouter } from './routes';
@@ -53,11 +55,13 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   appWide(AccountCompletionBloc),
   appWide(ThemeBloc),
   appWide(GeolocationPermissionBloc),
+  appWide(ParkLocationsGeofencingBloc),
   appWide(RecentActivitiesBloc),
   appWide(QrCodeBloc),
   appWide(NetworkBloc),
   appWide(FavoriteCarParksBloc),
   appWide(HomeEntryCubit),
+  appWide(TicketBloc),
   appWide(ActiveSessionsBloc),
   appWide(VehicleConfigBloc),
   appWide(VehicleBloc),

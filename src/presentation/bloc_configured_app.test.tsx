@@ -12,7 +12,16 @@ import {
   NetworkInitial,
   type NetworkState,
 } from '@/core/presentation/bloc/network/network_bloc';
-import { overlayStore } from '@/core/presentation/widgets/overlay/overlay_store';
+import { dismissTopOverlay, overlayStore } from '@/core/presentation/widgets/overlay/overlay_store';
+import {
+  InitializeParkLocationsGeofencing,
+  ParkLocationsGeofencingBloc,
+  ParkLocationsGeofencingInitial,
+  ParkLocationsGeofencingLocationEntered,
+  type ParkLocationsGeofencingState,
+} from '@/features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
+import { ParkingSiteDetail } from '@/features/parking/domain/models/parking_site_detail';
+import { detailRaw } from '@/features/parking/test/car_park_fixtures';
 import { HomeEntryCubit } from '@/features/home/presentation/cubit/home_entry/home_entry_cubit';
 import { inAppMessaging } from '@/platform/in_app_messaging';
 import { platformLog } from '@/platform/platform_log';
@@ -134,6 +143,20 @@ class RecordingUpdateChecker extends Cubit<unknown> {
   }
 }
 
+/** The geofencing holder: the test sets its state, and it records the events the shell adds. */
+class RecordingGeofencing extends Cubit<ParkLocationsGeofencingState> {
+  readonly events: unknown[] = [];
+  constructor() {
+    super(new ParkLocationsGeofencingInitial());
+  }
+  set(state: ParkLocationsGeofencingState) {
+    act(() => this.emit(state));
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+
 const profile = (isActive: boolean, qrCodeId?: string) =>
   new MyProfile(
     'A',
@@ -173,6 +196,7 @@ const recordingHolder = (name: 'vehicles' | 'config') => () => {
 let homeEntry: HomeEntryCubit;
 let permission: RecordingPermission;
 let updateChecker: RecordingUpdateChecker;
+let geofencing: RecordingGeofencing;
 let auth: ScriptedAuth;
 let completion: ScriptedCompletion;
 /** How many completion checks the shell has started. */
@@ -185,6 +209,7 @@ function mount() {
   homeEntry = new HomeEntryCubit();
   permission = new RecordingPermission();
   updateChecker = new RecordingUpdateChecker();
+  geofencing = new RecordingGeofencing();
   render(
     <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
       <BlocProvider type={AccountCompletionBloc} value={completion as unknown as AccountCompletionBloc}>
@@ -206,7 +231,12 @@ function mount() {
                     type={AppUpdateCheckerBloc}
                     value={updateChecker as unknown as AppUpdateCheckerBloc}
                   >
-                    <BlocConfiguredApp>page</BlocConfiguredApp>
+                    <BlocProvider
+                      type={ParkLocationsGeofencingBloc}
+                      value={geofencing as unknown as ParkLocationsGeofencingBloc}
+                    >
+                      <BlocConfiguredApp>page</BlocConfiguredApp>
+                    </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>
               </BlocProvider>
@@ -439,20 +469,25 @@ describe('BlocConfiguredApp', () => {
     });
 
     const autoChecks = () => updateChecker.events.filter((e) => e instanceof AutoCheckForUpdateEvent).length;
+    const geofencingStarts = () =>
+      geofencing.events.filter((e) => e instanceof InitializeParkLocationsGeofencing).length;
 
     it.each([
-      ['granted', new GeolocationPermissionReceived()],
-      ['refused', new GeolocationPermissionDenied()],
-    ])('checks for an update once, permission %s', (_name, outcome) => {
-      mount();
-      permission.set(new GeolocationPermissionChecking());
-      expect(autoChecks()).toBe(0);
-      permission.set(outcome);
-      expect(autoChecks()).toBe(1);
-      // The foreground re-check reports its outcome without a checking state first.
-      permission.set(new GeolocationPermissionReceived());
-      expect(autoChecks()).toBe(1);
-    });
+      ['granted', new GeolocationPermissionReceived(), 1],
+      ['refused', new GeolocationPermissionDenied(), 0],
+    ])(
+      'checks for an update once, permission %s, and starts geofencing when granted',
+      (_name, outcome, starts) => {
+        mount();
+        permission.set(new GeolocationPermissionChecking());
+        expect([autoChecks(), geofencingStarts()]).toEqual([0, 0]);
+        permission.set(outcome);
+        expect([autoChecks(), geofencingStarts()]).toEqual([1, starts]);
+        // The foreground re-check reports its outcome without a checking state first.
+        permission.set(new GeolocationPermissionReceived());
+        expect([autoChecks(), geofencingStarts()]).toEqual([1, starts]);
+      },
+    );
 
     it('checks for nothing in an automation run', async () => {
       PlatformLaunchArgs.resetForTests();
@@ -463,6 +498,16 @@ describe('BlocConfiguredApp', () => {
       permission.set(new GeolocationPermissionChecking());
       permission.set(new GeolocationPermissionReceived());
       expect(updateChecker.events).toEqual([]);
+      expect(geofencingStarts()).toBe(1);
     });
+  });
+
+  it('every entry into a car park prompts, also twice for the same car park', async () => {
+    mount();
+    const site = ParkingSiteDetail.fromRawDetailSiteData(detailRaw({ carParkFeatures: ['barrier'] }), false);
+    geofencing.set(new ParkLocationsGeofencingLocationEntered(site));
+    geofencing.set(new ParkLocationsGeofencingLocationEntered(site));
+    await vi.waitFor(() => expect(overlayStore.entries().map((e) => e.kind)).toEqual(['dialog', 'dialog']));
+    while (dismissTopOverlay());
   });
 });
