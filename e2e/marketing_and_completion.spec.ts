@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seriousFindings } from './axe';
 import { expect, test, type StandinControl } from './fixtures';
 import {
   CUSTOMERS,
@@ -60,6 +61,8 @@ test('jordan: the marketing introduction, "No, Opt out", the completion steps, t
   await expect(page.getByRole('heading', { name: 'Stay in the loop' })).toBeVisible();
   for (const title of ['Exclusive deals', 'Personalised content', "We don't spam", 'Opt out at any time'])
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByTestId('marketing_opt_in')).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
 
   // The save is held a moment, so what the buttons show meanwhile can be seen.
   await standin.fault({
@@ -75,6 +78,7 @@ test('jordan: the marketing introduction, "No, Opt out", the completion steps, t
   await expect(page.getByTestId('marketing_tailor_options')).toBeDisabled();
 
   await expectCompletionSteps(page, { cardDone: false });
+  expect(await seriousFindings(page)).toEqual([]);
   expect(await marketingPatches(standin)).toEqual([{ marketingPreferences: ALL_OFF }]);
   // The save, then the check's card read; its vehicle read is answered by the list read at sign-in.
   const after = await requestsSince(standin, before);
@@ -134,6 +138,7 @@ test('jordan: "tailor_options" starts every channel at "no" without a read; "ema
     );
   }
   await expect(page.getByRole('radiogroup', { name: 'Email' })).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
   // The customer record is not read (the sign-in's vehicle reads may still be arriving).
   expect((await requestsSince(standin, before)).filter((r) => r.includes('getCustomer'))).toEqual([]);
 
