@@ -17,6 +17,7 @@ import { mountSessionsService } from './services/sessions_service';
 import { mountStoreService } from './services/store_service';
 import { mountPaymentProviderService } from './services/payment_provider_service';
 import { SERVICE_PATHS } from './service_paths';
+import { mountClockControl } from './standin_clock';
 import { StandinContext } from './standin_context';
 import { staticFiles } from './static_files';
 import { tokenRegistry, unauthorized } from './token_registry';
@@ -57,6 +58,7 @@ export function buildContext(origin: () => string): StandinContext {
   mountRemoteConfig(context);
   mountIdentityService(context);
   mountPlacesService(context);
+  mountClockControl(context);
   mountSessionsService(context);
   mountOrdersService(context);
   mountProductsService(context);
