@@ -12,6 +12,7 @@ import { mountRemoteConfig } from './services/remote_config_service';
 import { mountIdentityService } from './services/identity_service';
 import { mountOrdersService } from './services/orders_service';
 import { mountPlacesService } from './services/places_service';
+import { mountPrebookPage } from './services/prebook_page';
 import { mountProductsService } from './services/products_service';
 import { mountSessionsService } from './services/sessions_service';
 import { mountStoreService } from './services/store_service';
@@ -63,6 +64,7 @@ export function buildContext(origin: () => string): StandinContext {
   mountOrdersService(context);
   mountProductsService(context);
   mountStoreService(context);
+  mountPrebookPage(context);
   mountPaymentProviderService(context);
   return context;
 }
