@@ -4,6 +4,7 @@ import { AdaptiveCheckboxListTile } from '@/core/presentation/widgets/adaptive/a
 import { AdaptiveForm } from '@/core/presentation/widgets/adaptive/adaptive_form';
 import { AdaptiveSearchField } from '@/core/presentation/widgets/adaptive/adaptive_search_field';
 import { AdaptiveSwitch } from '@/core/presentation/widgets/adaptive/adaptive_switch';
+import { AdaptiveYesNoSwitch } from '@/core/presentation/widgets/adaptive/adaptive_yes_no_switch';
 import { AdaptiveTextField } from '@/core/presentation/widgets/adaptive/adaptive_text_field';
 import { useFocusNode } from '@/core/presentation/widgets/input/focus_node';
 import { FormKey } from '@/core/presentation/widgets/input/form_key';
@@ -35,6 +36,7 @@ export function GalleryFields() {
   const [autoPay, setAutoPay] = useState(true);
   const note = useTextController();
   const [ticked, setTicked] = useState(false);
+  const [consent, setConsent] = useState(false);
 
   return (
     <GallerySection id="fields" title="Fields">
@@ -118,6 +120,20 @@ export function GalleryFields() {
           setTicked(value);
         }}
       />
+      <GalleryRow>
+        <span className={styles.caption}>Email</span>
+        <AdaptiveYesNoSwitch
+          value={consent}
+          label="Email"
+          noLabel="No"
+          yesLabel="Yes"
+          testId="gallery_yes_no_switch"
+          onChanged={(value) => {
+            log(`yes/no: ${value}`);
+            setConsent(value);
+          }}
+        />
+      </GalleryRow>
     </GallerySection>
   );
 }
