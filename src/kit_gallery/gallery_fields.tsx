@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
+import { AdaptiveCheckboxListTile } from '@/core/presentation/widgets/adaptive/adaptive_checkbox_tile';
 import { AdaptiveForm } from '@/core/presentation/widgets/adaptive/adaptive_form';
 import { AdaptiveSearchField } from '@/core/presentation/widgets/adaptive/adaptive_search_field';
 import { AdaptiveSwitch } from '@/core/presentation/widgets/adaptive/adaptive_switch';
+import { AdaptiveYesNoSwitch } from '@/core/presentation/widgets/adaptive/adaptive_yes_no_switch';
 import { AdaptiveTextField } from '@/core/presentation/widgets/adaptive/adaptive_text_field';
 import { useFocusNode } from '@/core/presentation/widgets/input/focus_node';
 import { FormKey } from '@/core/presentation/widgets/input/form_key';
@@ -32,6 +34,9 @@ export function GalleryFields() {
   const country = useTextController('ZZ');
   const [formKey] = useState(() => new FormKey());
   const [autoPay, setAutoPay] = useState(true);
+  const note = useTextController();
+  const [ticked, setTicked] = useState(false);
+  const [consent, setConsent] = useState(false);
 
   return (
     <GallerySection id="fields" title="Fields">
@@ -76,6 +81,7 @@ export function GalleryFields() {
             validator={(value) => (countries.some((c) => c.value === value) ? undefined : 'Choose a country')}
           />
           <AdaptiveTextField label="Disabled" controller={phone} enabled={false} />
+          <AdaptiveTextField hint="A note of two lines" controller={note} lines={2} maxLength={200} />
         </AdaptiveForm>
       </div>
       <AdaptiveButton
@@ -104,6 +110,29 @@ export function GalleryFields() {
           onChanged={() => log('disabled switch')}
         />
         <span className={styles.caption}>Disabled</span>
+      </GalleryRow>
+      <AdaptiveCheckboxListTile
+        label="A check box row"
+        value={ticked}
+        dense
+        onChanged={(value) => {
+          log(`check box: ${value}`);
+          setTicked(value);
+        }}
+      />
+      <GalleryRow>
+        <span className={styles.caption}>Email</span>
+        <AdaptiveYesNoSwitch
+          value={consent}
+          label="Email"
+          noLabel="No"
+          yesLabel="Yes"
+          testId="gallery_yes_no_switch"
+          onChanged={(value) => {
+            log(`yes/no: ${value}`);
+            setConsent(value);
+          }}
+        />
       </GalleryRow>
     </GallerySection>
   );
