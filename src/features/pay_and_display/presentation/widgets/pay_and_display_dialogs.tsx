@@ -4,7 +4,6 @@ import { ConfirmationDialog } from '@/core/presentation/widgets/confirmation_dia
 import { showDialog } from '@/core/presentation/widgets/overlay/overlay_store';
 import { token } from '@/core/styles/theme_tokens';
 import { toMoneyFormatted } from '@/core/utils/double_extensions';
-import { PaymentIcons } from '@/features/payment/presentation/widgets/payment_icons';
 import {
   PaymentSuccessWithConfetti,
   SavingsLabel,
@@ -12,6 +11,7 @@ import {
 import { Iconify } from '@/svg_icon/iconify';
 import { SvgIcons } from '@/svg_icon/icons';
 import type { ParkingTariff } from '@/features/pay_and_display/domain/models/parking_tariff';
+import { PayAndDisplayIcons } from './pay_and_display_icons';
 import styles from './pay_and_display_dialogs.module.css';
 
 const t = (key: string, namedArgs?: Record<string, string>) =>
@@ -33,7 +33,7 @@ export async function showTariffTimeoutError(): Promise<void> {
         title={t('time_out')}
         confirmLabel={t('select_duration')}
         hideCloseButton
-        header={<WarningHeader svg={PaymentIcons.warningCircle} />}
+        header={<WarningHeader svg={PayAndDisplayIcons.warningCircle} />}
         content={<p className={styles.text}>{t('time_out_info')}</p>}
         onConfirm={() => dialog.close()}
       />
