@@ -11,6 +11,10 @@ import { TicketRepository } from '@/features/season_ticket/domain/repository/tic
 import { TicketStream } from '@/features/season_ticket/domain/ticket_stream';
 import { SeasonTicketDetailBloc } from '@/features/season_ticket/presentation/bloc/season_ticket_detail/season_ticket_detail_bloc';
 import { TicketBloc } from '@/features/season_ticket/presentation/bloc/ticket/ticket_bloc';
+import {
+  registerSeasonTicketPurchase,
+  seasonTicketPurchaseRoutes,
+} from './season_ticket_purchase_registrations';
 
 /**
  * Season tickets: the passes, the app-wide holder of the home cards, and the detail of a pass.
@@ -47,6 +51,7 @@ export class RegisterSeasonTicket extends Registerable {
       () => new SeasonTicketApiClient(locator.get(EndpointConfiguration)),
     );
     locator.registerLazySingleton(TicketStream, () => new TicketStream());
+    registerSeasonTicketPurchase(locator);
     return ActionResult.success();
   }
 
@@ -63,6 +68,7 @@ export class RegisterSeasonTicket extends Registerable {
           props: (state) => ({ ticketId: state.pathParameters['ticketId']! }),
         }),
       ),
+      ...seasonTicketPurchaseRoutes(),
     ];
   }
 }

@@ -9,8 +9,11 @@ import type { ChangeSeasonTicketVehicleResult } from '@/features/season_ticket/d
 import type { SeasonTicketApiClient } from '@/features/season_ticket/data/sources/remote/season_ticket_api_client';
 import { CurrentSeasonTicket } from '@/features/season_ticket/domain/models/current_season_ticket';
 import type { TicketStream } from '@/features/season_ticket/domain/ticket_stream';
+import type { SeasonTicketPaymentIntentRequest } from '@/features/season_ticket/data/entities/purchase_requests';
+import type { StripeSecretResponse } from '@/features/season_ticket/data/entities/stripe_secret_response';
 
 const CHANGE_VEHICLE_FAILURE = 'Unable to change vehicle. Please try again later.';
+const PAYMENT_INTENT_FAILURE = 'Unable to create a payment intent';
 
 /** The customer's passes. No operation throws. */
 export class TicketRepository {
@@ -38,6 +41,17 @@ export class TicketRepository {
       return ActionResult.success(CurrentSeasonTicket.fromData(entity));
     } catch (error) {
       return ActionResult.failure(FailResult.generic(String(error)));
+    }
+  }
+
+  /** A payment intent for one pass, with the client secret the checkout confirms. */
+  async createSeasonTicketPaymentIntent(
+    request: SeasonTicketPaymentIntentRequest,
+  ): Promise<ActionResult<StripeSecretResponse>> {
+    try {
+      return ActionResult.success(await this.api.paymentIntent(request));
+    } catch {
+      return ActionResult.failure(FailResult.generic(PAYMENT_INTENT_FAILURE));
     }
   }
 
