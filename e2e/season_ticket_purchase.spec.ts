@@ -212,7 +212,7 @@ test.describe('the confirmation', () => {
     await expect(screen.getByRole('heading', { name: 'Westminster Bridge Road' })).toBeVisible();
     await expect(screen.getByText('Standard : Monthly')).toBeVisible();
     await expect(page.getByTestId('pricing_total')).toHaveText('Total£95.00');
-    await expect(page.getByTestId('pricing_vat')).toHaveText('VAT (20.0%)£15.83');
+    await expect(page.getByTestId('pricing_vat')).toHaveText('VAT 20.0%£15.83');
     expect(await seriousFindings(page)).toEqual([]);
 
     await page.getByTestId('vehicle_picker_change').tap();

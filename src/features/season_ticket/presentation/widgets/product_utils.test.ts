@@ -18,7 +18,7 @@ describe('the price summary', () => {
     expect(rows(product(), autoRenew)).toEqual([
       ['Ticket price', '£41.67'],
       ['Net price', '£41.67'],
-      ['VAT (20.0%)', '£8.33'],
+      ['VAT 20.0%', '£8.33'],
       [total, '£50.00'],
     ]);
   });
@@ -29,7 +29,7 @@ describe('the price summary', () => {
       ['Ticket price', '£60.00'],
       ['Discount (10%)', '-£6.00'],
       ['Net price', '£54.00'],
-      ['VAT (20.0%)', '£10.80'],
+      ['VAT 20.0%', '£10.80'],
       ['Total', '£64.80'],
     ]);
   });
