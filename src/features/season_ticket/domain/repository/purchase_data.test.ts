@@ -8,6 +8,7 @@ import { debugLogLines } from '@/core/logging/debug_log';
 import { describeInformation } from '@/core/logging/error_description';
 import { AppVersion } from '@/core/utils/app_version';
 import { DateTime } from '@/core/utils/date_time';
+import { Duration } from '@/core/utils/duration';
 import { BrowserCrashReports } from '@/platform/crash_reports';
 import { loadTestEnv } from '@/test/config_fixtures';
 import { customerApiOf } from '@/test/customer_api_fixture';
@@ -273,6 +274,35 @@ describe('the orders service adds one pass per paid season-ticket intent', () =>
       vehicle: { vehicleId: 'veh-1002', vrm: 'CD34EFG' },
       price: 95,
     });
+  });
+
+  it('a pass that starts later is added as an upcoming one, auto-renewing as asked', async () => {
+    const { clientSecret } = (
+      await (
+        await tickets()
+      ).createSeasonTicketPaymentIntent(
+        new SeasonTicketPaymentIntentRequest(
+          false,
+          undefined,
+          'prd-1020-quarter',
+          51020,
+          DateTime.now().add(new Duration({ days: 3 })),
+          undefined,
+          true,
+          'veh-1001',
+        ),
+      )
+    ).data!;
+    await confirm(clientSecret);
+    const pass = ((await standinGet('/orders/passes')) as Record<string, unknown>[]).at(-1)!;
+    expect(pass).toMatchObject({
+      productId: 'prd-1020-quarter',
+      passStatus: 'Active',
+      displayStatus: 'Upcoming',
+      autoRenew: true,
+      price: 216,
+    });
+    expect(pass['renewDate']).toBe(pass['endDate']);
   });
 
   it('refuses a body it cannot sell with 400 {"code": 400, "data": null}', async () => {
