@@ -96,6 +96,11 @@ export class Env {
   static get operatorWebsiteUrl() {
     return Env.get('OPERATOR_WEBSITE_URL');
   }
+  /** The map's raster tile template; empty (also when unset) means none is ever requested. */
+  static get mapTileUrl() {
+    const value = Env.has('MAP_TILE_URL') ? Env.get('MAP_TILE_URL') : '';
+    return value ? resolveAgainstPage(value) : '';
+  }
 }
 
 /**
