@@ -105,6 +105,8 @@ export class BrowserLocationService extends LocationService {
         );
       });
       recordPlatformCall('location', 'getCurrentPosition', request, fix);
+      lastFix = fix;
+      for (const listener of [...fixListeners]) listener(fix);
       return fix;
     } catch (error) {
       recordPlatformCall('location', 'getCurrentPosition', request, String(error));
@@ -131,6 +133,21 @@ function fromPermissionState(state: PermissionState | undefined): LocationPermis
       // Without the Permissions API the only way to know is to ask.
       return 'denied';
   }
+}
+
+const fixListeners = new Set<(fix: PositionFix) => void>();
+let lastFix: PositionFix | undefined;
+
+/**
+ * Hears every fix the app reads, starting with the last one read so far. The map draws the
+ * customer's dot from these rather than watching the position itself: a second, continuous reader
+ * would cost battery, and while it runs the browser may hold a one-off read (the locate button's)
+ * until the position next changes.
+ */
+export function onPositionFix(listener: (fix: PositionFix) => void): () => void {
+  fixListeners.add(listener);
+  if (lastFix) listener(lastFix);
+  return () => void fixListeners.delete(listener);
 }
 
 let shared: BrowserLocationService | undefined;

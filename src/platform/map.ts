@@ -3,6 +3,8 @@ import * as L from 'leaflet';
 import { Env } from '@/core/config/env';
 import { LatLngBounds, type LatLng } from '@/core/domain/models/lat_lng_bounds';
 import { DomMarkerSet, type MapMarker } from './map_markers';
+import { coloursOfStyle, DEFAULT_COLOURS, type MapColours } from './map_style';
+import { onPositionFix } from './location';
 import { exposeOnPlatform, recordPlatformCall } from './platform_log';
 import styles from './map.module.css';
 
@@ -31,7 +33,7 @@ export interface MapController {
 
 export interface MapViewOptions {
   initialCameraPosition: CameraPosition;
-  /** Shows the customer's position as a dot, once the app may read it. */
+  /** Shows the customer's position as a dot, where the app last read it. */
   myLocationEnabled: boolean;
   onMapCreated: (controller: MapController) => void;
   /** The camera came to rest: after a gesture, an animation, or a change of the map's size. */
@@ -53,8 +55,6 @@ export interface MapPort {
   createMap(container: HTMLElement, options: MapViewOptions): MapView;
 }
 
-/** The look before any style, and what a style leaves unsaid. */
-const DEFAULT_COLOURS = { land: '#f2efe9', water: '#aad3df' };
 /** How fast a flight of the camera goes; a long one takes longer, a short one about this much. */
 const FLIGHT_SECONDS = 0.8;
 
@@ -67,9 +67,9 @@ class LeafletMapView implements MapView, MapController {
   private readonly map: L.Map;
   private readonly markers: DomMarkerSet;
   private land: L.Polygon[] = [];
-  private colours = DEFAULT_COLOURS;
+  private colours: MapColours = DEFAULT_COLOURS;
   private readonly resizeWatch: ResizeObserver | undefined;
-  private ownPosition?: { dot: L.CircleMarker; watch?: number; permission?: PermissionStatus };
+  private stopFollowing?: () => void;
   private disposed = false;
 
   constructor(
@@ -135,11 +135,15 @@ class LeafletMapView implements MapView, MapController {
             }
           });
     this.resizeWatch?.observe(container);
-    if (options.myLocationEnabled) void this.showOwnPosition();
+    if (options.myLocationEnabled) this.showOwnPosition();
 
     recordPlatformCall('map', 'create', { latitude: target.latitude, longitude: target.longitude, zoom });
     exposeOnPlatform({ map: mapTestHook(this.map, this.markers) });
-    options.onMapCreated(this);
+    // Reported after the current task, as a phone's map reports it once its view exists: whoever
+    // made the map has finished its own set-up by then.
+    queueMicrotask(() => {
+      if (!this.disposed) options.onMapCreated(this);
+    });
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
@@ -171,14 +175,13 @@ class LeafletMapView implements MapView, MapController {
     if (this.disposed) return;
     this.disposed = true;
     this.resizeWatch?.disconnect();
-    if (this.ownPosition?.watch !== undefined) navigator.geolocation.clearWatch(this.ownPosition.watch);
-    if (this.ownPosition?.permission) this.ownPosition.permission.onchange = null;
+    this.stopFollowing?.();
     this.markers.dispose();
     this.map.remove();
     this.container.classList.remove(styles.map!);
   }
 
-  private applyColours(colours: { land: string; water: string }): void {
+  private applyColours(colours: MapColours): void {
     this.colours = colours;
     this.container.style.setProperty('--map-water', colours.water);
     for (const polygon of this.land) polygon.setStyle({ fillColor: colours.land });
@@ -198,12 +201,8 @@ class LeafletMapView implements MapView, MapController {
     this.land = shapes.map((rings) => L.polygon(rings, style).addTo(this.map).bringToBack());
   }
 
-  /**
-   * The customer's position as a dot, as the phone's map draws it once the app may read the
-   * position; it never asks for the permission itself.
-   */
-  private async showOwnPosition(): Promise<void> {
-    if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return;
+  /** The customer's position as a dot, at the last position the app read. */
+  private showOwnPosition(): void {
     const dot = L.circleMarker([0, 0], {
       radius: 7,
       weight: 3,
@@ -212,33 +211,10 @@ class LeafletMapView implements MapView, MapController {
       fillOpacity: 1,
       interactive: false,
     });
-    const own: NonNullable<LeafletMapView['ownPosition']> = { dot };
-    this.ownPosition = own;
-    const follow = () => {
-      if (this.disposed || own.watch !== undefined) return;
-      own.watch = navigator.geolocation.watchPosition(
-        (position) => {
-          if (this.disposed) return;
-          dot.setLatLng([position.coords.latitude, position.coords.longitude]);
-          if (!this.map.hasLayer(dot)) dot.addTo(this.map);
-        },
-        () => {
-          dot.remove();
-        },
-        { enableHighAccuracy: true, maximumAge: 5_000 },
-      );
-    };
-    try {
-      const permission = await navigator.permissions?.query({ name: 'geolocation' });
-      if (!permission) return follow();
-      own.permission = permission;
-      permission.onchange = () => {
-        if (permission.state === 'granted') follow();
-      };
-      if (permission.state === 'granted') follow();
-    } catch {
-      // Without the Permissions API there is no asking-free way to know: no dot.
-    }
+    this.stopFollowing = onPositionFix((fix) => {
+      dot.setLatLng([fix.latitude, fix.longitude]);
+      if (!this.map.hasLayer(dot)) dot.addTo(this.map);
+    });
   }
 }
 
@@ -263,42 +239,6 @@ function wrapLongitude(longitude: number): number {
   const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
   // The eastern edge at the date line stays 180 rather than turning into -180.
   return wrapped === -180 && longitude > 0 ? 180 : wrapped;
-}
-
-interface StyleRule {
-  featureType?: unknown;
-  elementType?: unknown;
-  stylers?: unknown;
-}
-
-/** The land and water colours a style sets, from the rules for their whole geometry or fill. */
-export function coloursOfStyle(style: string): Partial<{ land: string; water: string }> {
-  let rules: unknown;
-  try {
-    rules = JSON.parse(style);
-  } catch {
-    throw new Error('The map style is not JSON');
-  }
-  if (!Array.isArray(rules)) throw new Error('The map style is not a list of rules');
-  const colours: Partial<{ land: string; water: string }> = {};
-  for (const rule of rules as StyleRule[]) {
-    if (typeof rule !== 'object' || rule === null) continue;
-    const element = rule.elementType ?? 'all';
-    if (element !== 'all' && element !== 'geometry' && element !== 'geometry.fill') continue;
-    const role =
-      rule.featureType === 'water'
-        ? 'water'
-        : rule.featureType === 'landscape' || rule.featureType === 'landscape.natural'
-          ? 'land'
-          : undefined;
-    if (!role || !Array.isArray(rule.stylers)) continue;
-    for (const styler of rule.stylers as { color?: unknown }[]) {
-      if (typeof styler?.color === 'string' && /^#[0-9a-f]{6}$/i.test(styler.color)) {
-        colours[role] = styler.color;
-      }
-    }
-  }
-  return colours;
 }
 
 /** What browser tests read of the map on screen (non-production builds only). */
