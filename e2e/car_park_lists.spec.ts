@@ -171,6 +171,8 @@ test.describe('with the position allowed', () => {
 
     const emptyPage = await page.context().newPage();
     await startSignedIn(emptyPage, standin, { email: CUSTOMERS.jordan, settle: false });
+    // The sign-in routes jordan to the marketing introduction first; going on before that would race it.
+    await expect(emptyPage).toHaveURL(/\/marketing-intro$/);
     await goToLocation(emptyPage, '/parking-locations');
     await emptyPage.getByRole('tab', { name: 'Recent' }).tap();
     await expect(emptyPage.getByTestId('no_recent_activity')).toBeVisible();

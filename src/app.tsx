@@ -17,6 +17,8 @@ import { GeolocationPermissionBloc } from './core/presentation/bloc/geolocation_
 import { NetworkBloc } from './core/presentation/bloc/network/network_bloc';
 import { ThemeBloc } from './core/presentation/bloc/theme/theme_bloc';
 import { PageStackView } from './core/presentation/navigation/navigator_view';
+import { AppUpdateChecker } from './features/app_updater/presentation/app_update_checker';
+import { AppUpdateCheckerBloc } from './features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
 import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_sessions/active_sessions_bloc';
 import { VehicleBloc } from './features/vehicle/presentation/bloc/vehicle_bloc';
@@ -26,6 +28,7 @@ import { FavoriteCarParksBloc } from './features/parking/presentation/bloc/favor
 import { RecentActivitiesBloc } from './features/parking/presentation/bloc/recent_activities_bloc';
 import { QrCodeBloc } from './features/qr_code/presentation/bloc/qr_code_bloc';
 import { QrScreenBloc } from './features/qr_code/presentation/bloc/qr_screen_bloc';
+import { ReviewBloc } from './features/review/presentation/bloc/review/review_bloc';
 import { BlocConfiguredApp } from './presentation/bloc_configured_app';
 import { AppRouter } from './routes';
 import styles from './presentation/app.module.css';
@@ -43,6 +46,7 @@ const appWide =
 // In the order the root provides them. VehicleBloc is made at its first use, after sign-in: it reads
 // the vehicle list as soon as it exists.
 const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
+  appWide(AppUpdateCheckerBloc),
   appWide(QrScreenBloc),
   appWide(AuthBloc),
   appWide(ThemeBloc),
@@ -55,6 +59,7 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   appWide(ActiveSessionsBloc),
   appWide(VehicleConfigBloc),
   appWide(VehicleBloc),
+  appWide(ReviewBloc),
 ];
 
 /** The application root of a normal start. */
@@ -76,6 +81,7 @@ function ThemedRouter() {
     <ThemeScope theme={isDark ? MaterialTheme.darkTheme : MaterialTheme.lightTheme}>
       <div data-testid="app_root" className={styles.root}>
         <BlocConfiguredApp>
+          <AppUpdateChecker />
           <PageStackView stack={router.goRouter} shell={router.shell} />
           <OverlayHost />
           <SnackBarHost />

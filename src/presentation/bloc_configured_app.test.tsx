@@ -12,17 +12,25 @@ import {
   NetworkInitial,
   type NetworkState,
 } from '@/core/presentation/bloc/network/network_bloc';
-import {
-  GeolocationPermissionBloc,
-  GeolocationPermissionInitial,
-  InitializeGeolocationPermission,
-  type GeolocationPermissionState,
-} from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
 import { overlayStore } from '@/core/presentation/widgets/overlay/overlay_store';
 import { HomeEntryCubit } from '@/features/home/presentation/cubit/home_entry/home_entry_cubit';
 import { inAppMessaging } from '@/platform/in_app_messaging';
 import { platformLog } from '@/platform/platform_log';
 import { Cubit } from '@/core/presentation/bloc/cubit';
+import {
+  GeolocationPermissionBloc,
+  GeolocationPermissionChecking,
+  GeolocationPermissionDenied,
+  GeolocationPermissionInitial,
+  GeolocationPermissionReceived,
+  InitializeGeolocationPermission,
+  type GeolocationPermissionState,
+} from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
+import { PlatformLaunchArgs } from '@/core/utils/launch_arguments';
+import { MaestroContext } from '@/core/utils/maestro_context';
+import { AppUpdateCheckerBloc } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
+import { AutoCheckForUpdateEvent } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_event';
+import { BrowserLaunchArgumentsChannel } from '@/platform/launch_arguments';
 import { MyProfile, QR } from '@/features/profile/domain/models/my_profile';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
@@ -72,11 +80,25 @@ class ScriptedNetwork extends Cubit<NetworkState> {
   }
 }
 
-/** The permission holder; it records the events the shell adds. */
+/** The permission holder: the test sets its state, and it records the events the shell adds. */
 class RecordingPermission extends Cubit<GeolocationPermissionState> {
   readonly events: unknown[] = [];
   constructor() {
     super(new GeolocationPermissionInitial());
+  }
+  set(state: GeolocationPermissionState) {
+    act(() => this.emit(state));
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+
+/** The update checker; it only records the events the shell sends it. */
+class RecordingUpdateChecker extends Cubit<unknown> {
+  events: unknown[] = [];
+  constructor() {
+    super(undefined);
   }
   add(event: unknown) {
     this.events.push(event);
@@ -121,12 +143,14 @@ const recordingHolder = (name: 'vehicles' | 'config') => () => {
 };
 let homeEntry: HomeEntryCubit;
 let permission: RecordingPermission;
+let updateChecker: RecordingUpdateChecker;
 
 function mount() {
   const auth = new ScriptedAuth();
   network = new ScriptedNetwork();
   homeEntry = new HomeEntryCubit();
   permission = new RecordingPermission();
+  updateChecker = new RecordingUpdateChecker();
   render(
     <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
       <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
@@ -140,7 +164,12 @@ function mount() {
                 type={GeolocationPermissionBloc}
                 value={permission as unknown as GeolocationPermissionBloc}
               >
-                <BlocConfiguredApp>page</BlocConfiguredApp>
+                <BlocProvider
+                  type={AppUpdateCheckerBloc}
+                  value={updateChecker as unknown as AppUpdateCheckerBloc}
+                >
+                  <BlocConfiguredApp>page</BlocConfiguredApp>
+                </BlocProvider>
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>
@@ -294,5 +323,39 @@ describe('BlocConfiguredApp', () => {
     expect(permission.events).toHaveLength(1);
     expect(inAppMessaging.messagesSuppressed).toBe(true);
     expect(platformLog.calls('inAppMessaging').map((c) => c.args[0])).toEqual([true, false, true]);
+  });
+
+  describe('when the first location-permission check ends', () => {
+    afterEach(() => {
+      MaestroContext.resetForTests();
+      PlatformLaunchArgs.resetForTests();
+    });
+
+    const autoChecks = () => updateChecker.events.filter((e) => e instanceof AutoCheckForUpdateEvent).length;
+
+    it.each([
+      ['granted', new GeolocationPermissionReceived()],
+      ['refused', new GeolocationPermissionDenied()],
+    ])('checks for an update once, permission %s', (_name, outcome) => {
+      mount();
+      permission.set(new GeolocationPermissionChecking());
+      expect(autoChecks()).toBe(0);
+      permission.set(outcome);
+      expect(autoChecks()).toBe(1);
+      // The foreground re-check reports its outcome without a checking state first.
+      permission.set(new GeolocationPermissionReceived());
+      expect(autoChecks()).toBe(1);
+    });
+
+    it('checks for nothing in an automation run', async () => {
+      PlatformLaunchArgs.resetForTests();
+      await MaestroContext.initializeChecks(
+        new BrowserLaunchArgumentsChannel(() => JSON.stringify({ QVR_APP_IsMaestro: 'Y' })),
+      );
+      mount();
+      permission.set(new GeolocationPermissionChecking());
+      permission.set(new GeolocationPermissionReceived());
+      expect(updateChecker.events).toEqual([]);
+    });
   });
 });

@@ -6,6 +6,7 @@ import { useBloc, useBlocListener, useBlocLookup } from '@/core/presentation/blo
 import {
   GeolocationPermissionBloc,
   InitializeGeolocationPermission,
+  GeolocationPermissionChecking,
 } from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
 import {
   AppForegrounded,
@@ -13,6 +14,9 @@ import {
   NetworkDisconnectedState,
 } from '@/core/presentation/bloc/network/network_bloc';
 import { openFullScreenPage, type OverlayHandle } from '@/core/presentation/widgets/overlay/overlay_store';
+import { MaestroContext } from '@/core/utils/maestro_context';
+import { AppUpdateCheckerBloc } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
+import { AutoCheckForUpdateEvent } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_event';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import {
   HomeEntryCubit,
@@ -64,6 +68,7 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   const vehicleConfigBloc = useBlocLookup(VehicleConfigBloc);
   const homeEntryCubit = useBloc(HomeEntryCubit);
   const geolocationPermissionBloc = useBloc(GeolocationPermissionBloc);
+  const appUpdateCheckerBloc = useBloc(AppUpdateCheckerBloc);
   const offlineOverlayEntry = useRef<OverlayHandle | undefined>(undefined);
 
   // Offline: the stored access code over everything, until the network is back.
@@ -119,6 +124,17 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
       goTo('/intro');
     },
     entered(AuthStateLoggedOut),
+  );
+
+  // The first location-permission check has ended, however it ended. What follows it runs in this
+  // order: geofencing (when the permission was granted), the automatic update check (not in an
+  // automation run, whose screens a dialog would cover), then the push permission.
+  useBlocListener(
+    geolocationPermissionBloc,
+    () => {
+      if (MaestroContext.isNotMaestro) appUpdateCheckerBloc.add(new AutoCheckForUpdateEvent());
+    },
+    (previous) => previous instanceof GeolocationPermissionChecking,
   );
 
   // Returning to the foreground re-checks connectivity.

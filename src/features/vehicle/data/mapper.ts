@@ -1,21 +1,6 @@
+import { MapperException } from '@/core/utils/mapper_exception';
 import { Vehicle, WhitelistReference } from '@/features/vehicle/domain/models/vehicle';
 import type { VehicleEntity } from './entities/vehicle_entity';
-
-/** A failure while turning one record type into another. */
-export class MapperException extends Error {
-  constructor(
-    readonly sourceType: string,
-    readonly targetType: string,
-    readonly causeText: string,
-  ) {
-    super(`Error when mapping class ${sourceType} to ${targetType}: ${causeText}`);
-    this.name = 'MapperException';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
 
 const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

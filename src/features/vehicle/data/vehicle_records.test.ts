@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import * as z from 'zod/mini';
 import { VehicleEntitySchema } from './entities/vehicle_entity';
-import { Mapper, MapperException } from './mapper';
+import { MapperException } from '@/core/utils/mapper_exception';
+import { Mapper } from './mapper';
 import { Vehicle } from '@/features/vehicle/domain/models/vehicle';
 
 const wire = (overrides: Record<string, unknown> = {}) => ({
