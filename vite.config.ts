@@ -33,7 +33,12 @@ const preloadEndpointsDocument: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), mapLandPlugin(), serviceWorkerPlugin('scripts/sw_template.js'), preloadEndpointsDocument],
+  plugins: [
+    react(),
+    mapLandPlugin(),
+    serviceWorkerPlugin('scripts/sw_template.js'),
+    preloadEndpointsDocument,
+  ],
   // Modules are named from the source root: '@/core/...' rather than a climb of '../'.
   resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   define: {
