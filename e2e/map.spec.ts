@@ -22,7 +22,12 @@ interface Site {
   longitude: number;
   hasEvCharging: boolean;
 }
-type MapHook = { camera(): Camera; visibleRegion(): Region; markerCount(): number };
+type MapHook = {
+  camera(): Camera;
+  visibleRegion(): Region;
+  markerCount(): number;
+  ownPosition(): { latitude: number; longitude: number } | null;
+};
 type HookWindow = {
   __platform: {
     map?: MapHook;
@@ -38,6 +43,8 @@ const shownIds = async (page: Page) =>
   (
     await markers(page).evaluateAll((found) => found.map((e) => (e as HTMLElement).dataset['markerId']!))
   ).sort();
+const ownPosition = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookWindow).__platform.map!.ownPosition());
 const where = (page: Page) => page.evaluate(() => window.location.pathname + window.location.search);
 
 /** The seeded car parks inside the map's view, by the repository's own nearest search. */
@@ -123,6 +130,7 @@ test.describe('with the position allowed', () => {
     await openMap(page, standin);
     await expectCamera(page, TEST_POSITION);
     await expectMarkersOfView(page);
+    expect(await ownPosition(page)).toEqual(TEST_POSITION);
     const shown = await shownIds(page);
     expect(shown).toContain('CP-1001');
     // East of the view at this zoom: Waterloo, London Bridge, Tower Hill; Marylebone to the west.
@@ -158,6 +166,8 @@ test.describe('with the position allowed', () => {
   }) => {
     await openMap(page, standin);
     await expectMarkersOfView(page);
+    // The packaged pictures replace the map's own pin once decoded.
+    await expect(marker(page, 'CP-1003')).toHaveAttribute('src', /^blob:/);
     const defaultPicture = await marker(page, 'CP-1003').getAttribute('src');
     await marker(page, 'CP-1001').tap();
     const tile = page.getByTestId('map_selected_site').getByTestId('car-park-tile');
@@ -210,7 +220,7 @@ test.describe('with the position allowed', () => {
     standin,
     context,
   }) => {
-    // The test decides when the phone answers with a fix.
+    // The test decides when the phone answers a single request for a fix.
     await page.addInitScript(() => {
       const held: (() => void)[] = [];
       const geolocation = navigator.geolocation;
@@ -224,18 +234,28 @@ test.describe('with the position allowed', () => {
         else read();
       };
     });
-    await openMap(page, standin);
+    // Allowed only after the first home visit, so geofencing (whose position watch answers a read
+    // at once) has not started and every read asks the browser.
+    await context.clearPermissions();
+    await startSignedIn(page, standin);
+    await expect
+      .poll(async () => (await platformCalls(page, 'location')).map((c) => c.call))
+      .toContain('requestPermission');
+    await context.grantPermissions(['geolocation']);
+    await goToLocation(page, '/map');
     await expectCamera(page, TEST_POSITION);
     await expectMarkersOfView(page);
 
-    const soho = { latitude: 51.5153, longitude: -0.1321 };
-    await context.setGeolocation(soho);
+    // North of Covent Garden, in no car park.
+    const moved = { latitude: 51.516, longitude: -0.125 };
+    await context.setGeolocation(moved);
     await page.evaluate(() => void ((window as unknown as { __holdFixes: boolean }).__holdFixes = true));
     await page.getByTestId('map_locate_button').tap();
     await expect(page.getByTestId('map_locate_button').getByRole('progressbar')).toBeVisible();
     await page.evaluate(() => (window as unknown as { __releaseFixes(): void }).__releaseFixes());
     await expect(page.getByTestId('map_locate_button').getByRole('progressbar')).toHaveCount(0);
-    await expectCamera(page, soho);
+    await expectCamera(page, moved);
+    expect(await ownPosition(page)).toEqual(moved);
     // The markers are still those of the customer's nearest car parks inside the new view.
     await expect.poll(async () => (await shownIds(page)).includes('CP-1011')).toBe(true);
   });

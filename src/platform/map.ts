@@ -70,6 +70,7 @@ class LeafletMapView implements MapView, MapController {
   private colours: MapColours = DEFAULT_COLOURS;
   private readonly resizeWatch: ResizeObserver | undefined;
   private stopFollowing?: () => void;
+  private ownDot?: L.CircleMarker;
   private disposed = false;
 
   constructor(
@@ -138,7 +139,7 @@ class LeafletMapView implements MapView, MapController {
     if (options.myLocationEnabled) this.showOwnPosition();
 
     recordPlatformCall('map', 'create', { latitude: target.latitude, longitude: target.longitude, zoom });
-    exposeOnPlatform({ map: mapTestHook(this.map, this.markers) });
+    exposeOnPlatform({ map: mapTestHook(this.map, this.markers, () => this.ownDot) });
     // Reported after the current task, as a phone's map reports it once its view exists: whoever
     // made the map has finished its own set-up by then.
     queueMicrotask(() => {
@@ -211,6 +212,7 @@ class LeafletMapView implements MapView, MapController {
       fillOpacity: 1,
       interactive: false,
     });
+    this.ownDot = dot;
     this.stopFollowing = onPositionFix((fix) => {
       dot.setLatLng([fix.latitude, fix.longitude]);
       if (!this.map.hasLayer(dot)) dot.addTo(this.map);
@@ -242,7 +244,7 @@ function wrapLongitude(longitude: number): number {
 }
 
 /** What browser tests read of the map on screen (non-production builds only). */
-function mapTestHook(map: L.Map, markers: DomMarkerSet) {
+function mapTestHook(map: L.Map, markers: DomMarkerSet, ownDot: () => L.CircleMarker | undefined) {
   return {
     camera: () => {
       const { lat, lng } = map.getCenter().wrap();
@@ -253,6 +255,13 @@ function mapTestHook(map: L.Map, markers: DomMarkerSet) {
       return { southwest: region.southwest, northeast: region.northeast };
     },
     markerCount: () => markers.size,
+    /** Where the customer's dot is drawn, or null while there is none. */
+    ownPosition: () => {
+      const dot = ownDot();
+      if (!dot || !map.hasLayer(dot)) return null;
+      const { lat, lng } = dot.getLatLng();
+      return { latitude: lat, longitude: lng };
+    },
     /** Pans by that many CSS pixels without animation; a camera rest follows. */
     panBy: (x: number, y: number) => map.panBy([x, y], { animate: false }),
   };
