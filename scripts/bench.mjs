@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { startStandin } from '../standin/server.ts';
 import { findChromium } from './find_chromium.ts';
 import { carParkSection } from './bench_car_parks.mjs';
+import { mapFigures } from './bench_map.mjs';
 
 const dist = 'dist';
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -230,6 +231,7 @@ const SECTIONS = [
   ['Cold loads', coldLoadFigures],
   // Prints its own lines.
   ['Car parks', async () => (await carParkSection(), [])],
+  ['Map', () => withBrowser(mapFigures)],
 ];
 
 // BENCH_ONLY=Sizes (a title's beginning) prints only the sections whose title starts with it.

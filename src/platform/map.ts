@@ -105,7 +105,6 @@ class LeafletMapView implements MapView, MapController {
     this.markers = new DomMarkerSet(markerPane, (lat, lng) => this.map.latLngToLayerPoint([lat, lng]), [
       'leaflet-marker-icon',
       'leaflet-interactive',
-      'leaflet-zoom-animated',
       styles.marker!,
     ]);
     this.markers.isTapSuppressed = () => (this.map.dragging as L.Handler & { moved(): boolean }).moved();
@@ -262,8 +261,12 @@ function mapTestHook(map: L.Map, markers: DomMarkerSet, ownDot: () => L.CircleMa
       const { lat, lng } = dot.getLatLng();
       return { latitude: lat, longitude: lng };
     },
-    /** Pans by that many CSS pixels without animation; a camera rest follows. */
-    panBy: (x: number, y: number) => map.panBy([x, y], { animate: false }),
+    /** Pans by that many CSS pixels, at once or over that many seconds; a camera rest follows. */
+    panBy: (x: number, y: number, seconds?: number) =>
+      map.panBy(
+        [x, y],
+        seconds ? { animate: true, duration: seconds, easeLinearity: 1 } : { animate: false },
+      ),
   };
 }
 

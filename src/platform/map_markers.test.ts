@@ -46,7 +46,7 @@ describe('DomMarkerSet', () => {
     set.setMarkers([marker('a'), marker('b'), marker('c')]);
     const [a, b, c] = ['a', 'b', 'c'].map((id) => set.elementOf(id)!);
     expect(shown()).toEqual(['a', 'b', 'c']);
-    expect(a!.style.transform).toBe('translate3d(200px, -100px, 0)');
+    expect(a!.style.left + ' ' + a!.style.top).toBe('200px -100px');
 
     set.setMarkers([
       marker('a'),
@@ -56,7 +56,7 @@ describe('DomMarkerSet', () => {
     ]);
     expect(set.elementOf('a')).toBe(a);
     expect(set.elementOf('b')).toBe(b);
-    expect(b!.style.transform).toBe('translate3d(300px, -200px, 0)');
+    expect(b!.style.left + ' ' + b!.style.top).toBe('300px -200px');
     expect(set.elementOf('c')).toBe(c);
     expect(c!.src).toBe('blob:picture-1');
     expect(shown()).toEqual(['a', 'b', 'c', 'd']);
@@ -107,9 +107,9 @@ describe('DomMarkerSet', () => {
   it('places every marker again on the positions of a new zoom', () => {
     set.setMarkers([marker('a')]);
     set.reposition((lat, lng) => ({ x: lng * 200, y: -lat * 200 }));
-    expect(set.elementOf('a')!.style.transform).toBe('translate3d(400px, -200px, 0)');
+    expect(set.elementOf('a')!.style.left + ' ' + set.elementOf('a')!.style.top).toBe('400px -200px');
     set.setMarkers([marker('a', { position: { latitude: 0, longitude: 1 } })]);
-    expect(set.elementOf('a')!.style.transform).toBe('translate3d(200px, 0px, 0)');
+    expect(set.elementOf('a')!.style.left + ' ' + set.elementOf('a')!.style.top).toBe('200px 0px');
   });
 });
 

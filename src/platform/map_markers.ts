@@ -76,6 +76,7 @@ export const MARKER_TEST_ID = 'map-marker';
  */
 export class DomMarkerSet {
   private readonly placed = new Map<string, Placed>();
+  private readonly templates = new WeakMap<MarkerImage, HTMLImageElement>();
 
   constructor(
     private readonly pane: HTMLElement,
@@ -146,19 +147,32 @@ export class DomMarkerSet {
     this.placed.clear();
   }
 
+  /**
+   * A copy of the picture's template: what all markers of one picture share is set once, which
+   * makes thousands of markers several times quicker to add than setting it on each.
+   */
   private create(marker: MapMarker): HTMLImageElement {
-    const element = document.createElement('img');
-    element.className = this.classNames.join(' ');
-    element.alt = '';
-    element.draggable = false;
-    element.setAttribute('role', 'button');
-    element.tabIndex = 0;
-    element.dataset['testid'] = MARKER_TEST_ID;
-    element.dataset['markerId'] = marker.id;
+    const element = this.templateOf(marker.icon).cloneNode(false) as HTMLImageElement;
+    element.setAttribute('data-marker-id', marker.id);
     this.label(element, marker.label);
-    this.draw(element, marker.icon);
     this.position(element, marker);
     return element;
+  }
+
+  private templateOf(icon: MarkerImage): HTMLImageElement {
+    let template = this.templates.get(icon);
+    if (!template) {
+      template = document.createElement('img');
+      template.className = this.classNames.join(' ');
+      template.alt = '';
+      template.draggable = false;
+      template.setAttribute('role', 'button');
+      template.tabIndex = 0;
+      template.setAttribute('data-testid', MARKER_TEST_ID);
+      this.draw(template, icon);
+      this.templates.set(icon, template);
+    }
+    return template;
   }
 
   private draw(element: HTMLImageElement, icon: MarkerImage): void {
@@ -177,11 +191,11 @@ export class DomMarkerSet {
 
   private position(element: HTMLImageElement, marker: MapMarker, project = this.project): void {
     const { x, y } = project(marker.position.latitude, marker.position.longitude);
-    const left = Math.round(x);
-    const top = Math.round(y);
-    element.style.transform = `translate3d(${left}px, ${top}px, 0)`;
-    // Nearer the bottom of the screen is drawn on top, as pins overlap on a map.
-    element.style.zIndex = String(top);
+    // Placed by offset, not by transform: a transform each would give the browser thousands of
+    // separately moving pieces to re-sort into layers at every frame of a pan. No z-index either:
+    // markers overlap in the order they came.
+    element.style.left = `${Math.round(x)}px`;
+    element.style.top = `${Math.round(y)}px`;
   }
 
   private readonly onClick = (event: MouseEvent) => {
