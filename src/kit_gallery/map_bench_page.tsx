@@ -28,15 +28,20 @@ declare global {
   }
 }
 
-/** A small fast generator, so that every run places the same markers. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
+/**
+ * Points spread evenly over the unit square (an additive recurrence on the plastic number), the
+ * same for the same seed, so every run places the same markers.
+ */
+function spread(seed: number): () => number {
+  const g = 1.32471795724474602596;
+  const steps = [1 / g, 1 / (g * g)];
+  let n = seed;
+  let axis = 0;
   return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    const value = (0.5 + steps[axis]! * n) % 1;
+    axis ^= 1;
+    if (axis === 0) n++;
+    return value;
   };
 }
 
@@ -102,13 +107,13 @@ export function MapBenchPage() {
         view!.setMarkers([]);
         await afterNextFrame();
         const region = await controller.getVisibleRegion();
-        const next = random(seed);
+        const next = spread(seed);
         shown = Array.from({ length: count }, () => within(region, next));
         return timed(shown);
       },
       async applyCameraStop(seed) {
         const region = await controller.getVisibleRegion();
-        const next = random(seed);
+        const next = spread(seed);
         const kept = shown.filter((_, i) => i % 2 === 0);
         const added = Array.from({ length: shown.length - kept.length }, () => within(region, next));
         shown = [...kept, ...added];
