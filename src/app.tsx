@@ -22,6 +22,7 @@ import { AppUpdateCheckerBloc } from './features/app_updater/presentation/bloc/a
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
 import { ParkLocationsGeofencingBloc } from './features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
 import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_sessions/active_sessions_bloc';
+import { FailedSessionsBloc } from './features/session/presentation/bloc/failed_sessions/failed_sessions_bloc';
 import { VehicleBloc } from './features/vehicle/presentation/bloc/vehicle_bloc';
 import { VehicleConfigBloc } from './features/vehicle/presentation/bloc/vehicle_config_bloc';
 import { HomeEntryCubit } from './features/home/presentation/cubit/home_entry/home_entry_cubit';
@@ -29,6 +30,7 @@ import { FavoriteCarParksBloc } from './features/parking/presentation/bloc/favor
 import { RecentActivitiesBloc } from './features/parking/presentation/bloc/recent_activities_bloc';
 import { QrCodeBloc } from './features/qr_code/presentation/bloc/qr_code_bloc';
 import { QrScreenBloc } from './features/qr_code/presentation/bloc/qr_screen_bloc';
+import { TicketBloc } from './features/season_ticket/presentation/bloc/ticket/ticket_bloc';
 import { ReviewBloc } from './features/review/presentation/bloc/review/review_bloc';
 import { BlocConfiguredApp } from './presentation/bloc_configured_app';
 import { AppRouter } from './routes';
@@ -57,7 +59,9 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   appWide(QrCodeBloc),
   appWide(NetworkBloc),
   appWide(FavoriteCarParksBloc),
+  appWide(FailedSessionsBloc),
   appWide(HomeEntryCubit),
+  appWide(TicketBloc),
   appWide(ActiveSessionsBloc),
   appWide(VehicleConfigBloc),
   appWide(VehicleBloc),

@@ -54,6 +54,9 @@ const paletteNames = [
   'success',
   'blue',
   'grey',
+  'tagDark',
+  'savingsGreen',
+  'savingsBg',
 ] as const;
 
 /**
