@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seriousFindings } from './axe';
 import { expect, test } from './fixtures';
 import { goToLocation, platformCalls, startSignedIn } from './journey_kit';
 
@@ -145,6 +146,10 @@ test.describe('with the position allowed', () => {
     expect(Math.round(box.width)).toBe(50);
     const offsite = requests.filter((url) => !url.startsWith(standin.url) && !/^(data|blob):/.test(url));
     expect(offsite).toEqual([]);
+    // Every marker and button has a name a screen reader reads out.
+    await marker(page, 'CP-1001').tap();
+    await expect(page.getByTestId('map_selected_site')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
   });
 
   test("a drag shows the new region's markers once the camera rests", async ({ page, standin }) => {
@@ -198,6 +203,7 @@ test.describe('with the position allowed', () => {
     await marker(page, 'CP-1001').tap();
     await tile.tap();
     await expect.poll(() => where(page)).toBe('/site-detail/CP-1001');
+    await expect(page.getByTestId('site_detail_screen')).toBeVisible();
   });
 
   test('the EV button leaves only the markers of car parks with EV charging, and brings the others back', async ({
