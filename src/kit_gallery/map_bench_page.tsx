@@ -33,7 +33,7 @@ declare global {
  * same for the same seed, so every run places the same markers.
  */
 function spread(seed: number): () => number {
-  const g = 1.32471795724474602596;
+  const g = 1.324717957244746;
   const steps = [1 / g, 1 / (g * g)];
   let n = seed;
   let axis = 0;
