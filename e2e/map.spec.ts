@@ -128,7 +128,13 @@ test.describe('with the position allowed', () => {
     standin,
   }) => {
     const requests = recordRequests(page);
-    await openMap(page, standin);
+    await startSignedIn(page, standin);
+    // The first screen fetches nothing of the map: its library, land shapes and styles come with it.
+    const mapFiles = (urls: string[]) => urls.filter((url) => /\/assets\/(map_|leaflet)/.test(url));
+    expect(mapFiles(requests)).toEqual([]);
+    await goToLocation(page, '/map');
+    await expect(page.getByTestId('map_screen')).toBeVisible();
+    await expect.poll(() => mapFiles(requests).some((url) => url.includes('map_land'))).toBe(true);
     await expectCamera(page, TEST_POSITION);
     await expectMarkersOfView(page);
     expect(await ownPosition(page)).toEqual(TEST_POSITION);
