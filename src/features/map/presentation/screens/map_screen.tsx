@@ -117,7 +117,12 @@ export function MapScreen({ mapPort }: MapScreenProps) {
   };
 
   return (
-    <div className={styles.screen} data-testid="map_screen" aria-label={localization('map', 'screen_label')}>
+    <div
+      className={styles.screen}
+      role="region"
+      data-testid="map_screen"
+      aria-label={localization('map', 'screen_label')}
+    >
       <PlatformMap
         initialCameraPosition={INITIAL_CAMERA}
         myLocationEnabled
