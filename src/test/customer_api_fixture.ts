@@ -31,6 +31,7 @@ export async function customerApiOf(email = 'alex.morgan@example.com'): Promise<
     carParksServiceUrl: `${base}/b2c-carpark`,
     tariffsServiceUrl: `${base}/b2c-tariffs`,
     payAndDisplayServiceUrl: `${base}/b2c-payanddisplay`,
+    productsServiceUrl: `${base}/b2c-product`,
     autoPayDisabled: false,
   } as EndpointConfiguration;
 }

@@ -145,10 +145,11 @@ export function mountPayAndDisplayService(context: StandinContext): void {
       const rate = ofLength.find((r) => (r.bandType ?? null) === null) ?? ofLength[0];
       if (!rate) return badRequest('The car park has no tariff of that length');
       const amount = rate.gross;
-      const clientSecret = payments.createPaymentIntent(customerId, amount, (paymentMethodId) => {
+      const clientSecret: string = payments.createPaymentIntent(customerId, amount, () => {
+        const paymentMethodId = payments.intentBySecret(clientSecret)?.paymentMethodId ?? null;
         const timer = setTimeout(() => {
           pendingStarts.delete(timer);
-          startSession(customerId, stay, paymentMethodId ?? null, amount);
+          startSession(customerId, stay, paymentMethodId, amount);
         }, sessionStartDelayMs);
         timer.unref();
         pendingStarts.add(timer);

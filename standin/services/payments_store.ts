@@ -63,8 +63,8 @@ interface Intent {
   lastError?: ProviderError;
   challenge?: Challenge;
   running?: Promise<IntentView>;
-  /** What the service that made a payment intent does once it is paid, as its webhook would. */
-  onPaid?: (paymentMethodId: string | undefined) => void;
+  /** Told once, when the intent is paid: the purchasing service's own step. */
+  onSucceeded?: () => void;
 }
 
 /** What the provider tells the app about an intent; never the client secret. */
@@ -316,7 +316,7 @@ export class PaymentsStore {
     kind: IntentKind,
     customerId: string,
     amount: number | null = null,
-    onPaid?: Intent['onPaid'],
+    onSucceeded?: () => void,
   ): string {
     const number = String(this.nextIntentNumber++).padStart(4, '0');
     const id = `${kind === 'setup' ? 'seti' : 'pi'}_${number}`;
@@ -329,18 +329,18 @@ export class PaymentsStore {
       status: 'requires_payment_method',
       charges: 0,
       confirmations: 0,
-      onPaid,
+      onSucceeded,
     };
     this.intents.push(intent);
     return intent.clientSecret;
   }
 
   /**
-   * A payment intent for the purchasing services and the test control; `onPaid` runs once, when a
-   * confirmation (or a completed challenge) pays it.
+   * A payment intent for the purchasing services and the test control; `onSucceeded` runs once,
+   * when the provider takes the payment (a paid intent confirmed again does not run it again).
    */
-  createPaymentIntent(customerId: string, amount: number, onPaid?: Intent['onPaid']): string {
-    return this.createIntent('payment', customerId, amount, onPaid);
+  createPaymentIntent(customerId: string, amount: number, onSucceeded?: () => void): string {
+    return this.createIntent('payment', customerId, amount, onSucceeded);
   }
 
   intentBySecret(clientSecret: unknown): Intent | undefined {
@@ -485,7 +485,8 @@ export class PaymentsStore {
       let outcome = planned?.outcome ?? cardOutcome;
       if (outcome === 'authenticate' && authenticatesItself) outcome = 'success';
       if (outcome === 'success') {
-        this.succeed(intent, succeed);
+        succeed();
+        this.markSucceeded(intent);
       } else if (outcome === 'decline') {
         intent.status = 'requires_payment_method';
         intent.lastError = plannedError(planned);
@@ -503,11 +504,10 @@ export class PaymentsStore {
     }
   }
 
-  private succeed(intent: Intent, succeed: () => void): void {
-    succeed();
+  private markSucceeded(intent: Intent): void {
     intent.status = 'succeeded';
     intent.lastError = undefined;
-    if (intent.kind === 'payment') intent.onPaid?.(intent.paymentMethodId);
+    intent.onSucceeded?.();
   }
 
   /** The customer's answer on the challenge page; undefined when there is no such challenge. */
@@ -517,7 +517,8 @@ export class PaymentsStore {
     const challenge = intent.challenge;
     intent.challenge = undefined;
     if (result === 'complete') {
-      this.succeed(intent, challenge.succeed);
+      challenge.succeed();
+      this.markSucceeded(intent);
     } else {
       intent.status = 'requires_payment_method';
       intent.lastError = result === 'fail' ? AUTHENTICATION_FAILED : AUTHENTICATION_CANCELLED;

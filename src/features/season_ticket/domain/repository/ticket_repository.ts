@@ -15,8 +15,11 @@ import { CurrentSeasonTicket } from '@/features/season_ticket/domain/models/curr
 import type { DisableReason } from '@/features/season_ticket/domain/models/disable_reason';
 import type { SeasonTicketReceipt } from '@/features/season_ticket/domain/models/season_ticket_receipt';
 import type { TicketStream } from '@/features/season_ticket/domain/ticket_stream';
+import type { SeasonTicketPaymentIntentRequest } from '@/features/season_ticket/data/entities/purchase_requests';
+import type { StripeSecretResponse } from '@/features/season_ticket/data/entities/stripe_secret_response';
 
 const CHANGE_VEHICLE_FAILURE = 'Unable to change vehicle. Please try again later.';
+const PAYMENT_INTENT_FAILURE = 'Unable to create a payment intent';
 const RECEIPT_WITHOUT_CAR_PARK = 'The pass has no car park, so its receipt cannot be shown';
 
 /** A failure as a repository hands it on: the text form of whatever was thrown. */
@@ -106,6 +109,17 @@ export class TicketRepository {
       return ActionResult.success(CurrentSeasonTicket.fromData(response.pass));
     } catch (error) {
       return failureOf(error);
+    }
+  }
+
+  /** A payment intent for one pass, with the client secret the checkout confirms. */
+  async createSeasonTicketPaymentIntent(
+    request: SeasonTicketPaymentIntentRequest,
+  ): Promise<ActionResult<StripeSecretResponse>> {
+    try {
+      return ActionResult.success(await this.api.paymentIntent(request));
+    } catch {
+      return ActionResult.failure(FailResult.generic(PAYMENT_INTENT_FAILURE));
     }
   }
 

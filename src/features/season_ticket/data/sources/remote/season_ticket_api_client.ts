@@ -22,12 +22,15 @@ import type {
   SeasonTicketDisableRenewalRequest,
 } from '@/features/season_ticket/data/entities/season_ticket_requests';
 import { ChangeSeasonTicketVehicleResult } from '@/features/season_ticket/data/entities/season_ticket_results';
+import type { SeasonTicketPaymentIntentRequest } from '@/features/season_ticket/data/entities/purchase_requests';
+import type { StripeSecretResponse } from '@/features/season_ticket/data/entities/stripe_secret_response';
+import type { ApiResponse } from '@/core/utils/api_response';
 
 /**
  * Reads a reply body taken as text. The shared envelope decoder plays no part: a body without
  * "code" or "data" fails here rather than reaching the caller as it came.
  */
-function decodeTextEnvelope(text: unknown, operation: string): unknown {
+export function decodeTextEnvelope(text: unknown, operation: string): unknown {
   if (typeof text !== 'string' || text.length === 0) {
     throw new Error(`Could not parse ApiClient.${operation}() response. Response is null`);
   }
@@ -96,6 +99,21 @@ export class SeasonTicketApiClient {
     return reported(async () => {
       const reply = await Api.http.get(this.url('/getPass'), { query: { passId: request.passId } });
       return CurrentSeasonTicketEntitySchema.parse(envelopeData(reply, 'getTicket'));
+    });
+  }
+
+  /**
+   * A payment intent for one pass; the envelope's data is its client secret. Nothing here writes the
+   * secret anywhere: failures carry the request's kind, status and path only.
+   */
+  paymentIntent(request: SeasonTicketPaymentIntentRequest): Promise<StripeSecretResponse> {
+    return reported(async () => {
+      const [reply, { StripeSecretResponse }] = await withRecords(
+        Api.http.post(this.url('/payment/paymentIntent'), { body: request.toJson() }),
+        import('@/features/season_ticket/data/entities/stripe_secret_response'),
+      );
+      envelopeData(reply, 'paymentIntent');
+      return StripeSecretResponse.fromApiRespone(reply.data as ApiResponse);
     });
   }
 
