@@ -226,6 +226,29 @@ test.describe('the preview and a priced payment', () => {
     expect(calls).not.toContain('_secret_');
   });
 
+  test('a priced tariff without a payment intent says so, then loads the preview with a new intent', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({
+      method: 'POST',
+      path: `${PAY_AND_DISPLAY}/paymentIntent`,
+      status: 200,
+      body: '{"clientSecret":null}',
+      times: 1,
+    });
+    await openPreview(page, standin);
+    const before = (await standin.requests()).length;
+    await payButton(page).tap();
+    const dialog = page.getByRole('dialog', { name: 'Something went wrong' });
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    await expect
+      .poll(async () => requestsSince(standin, before))
+      .toContain(`POST ${PAY_AND_DISPLAY}/paymentIntent`);
+    await payButton(page).tap();
+    await expect(page.getByTestId('payment_options_sheet')).toBeVisible();
+  });
+
   test("a band's row of a shared length is the tariff previewed and paid", async ({ page, standin }) => {
     await startSignedIn(page, standin);
     await push(page, '/park-now/CP-1003/veh-1001');
