@@ -1,10 +1,12 @@
 import { CACHED_QR_DATA } from '@/core/utils/first_run';
 import type { PreferencesStore } from '@/platform/preferences_store';
-import {
-  QrCodeDataSchema,
-  qrCodeDataToJson,
-  type QrCodeData,
-} from '@/features/qr_code/data/entities/qr_code_data';
+import type { QrCodeData } from '@/features/qr_code/data/entities/qr_code_data';
+
+/**
+ * The record's schema, loaded with the first read or write. Online, the first write comes with the
+ * sign-in, so the service worker keeps the module for the offline reads that follow.
+ */
+const qrCodeRecords = () => import('@/features/qr_code/data/entities/qr_code_data');
 
 /** Nothing usable is stored. */
 export class CacheException extends Error {
@@ -28,6 +30,7 @@ export class QrCodeLocalClient {
     } catch {
       throw new CacheException('The stored access code is not JSON');
     }
+    const { QrCodeDataSchema } = await qrCodeRecords();
     const parsed = QrCodeDataSchema.safeParse(json);
     if (!parsed.success) throw new CacheException('The stored access code is not a QrCodeData');
     return parsed.data;
@@ -35,6 +38,7 @@ export class QrCodeLocalClient {
 
   /** Replaces the stored copy; fails when the store refuses the write. */
   async setQrCodeData(data: QrCodeData): Promise<void> {
+    const { qrCodeDataToJson } = await qrCodeRecords();
     const stored = await this.preferences.setString(CACHED_QR_DATA, JSON.stringify(qrCodeDataToJson(data)));
     if (!stored) throw new CacheException('The access code could not be stored');
   }

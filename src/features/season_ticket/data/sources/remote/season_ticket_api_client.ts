@@ -1,12 +1,9 @@
-import * as z from 'zod/mini';
 import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { Api } from '@/core/http/api';
+import { withRecords } from '@/core/http/with_records';
 import { logError, stackOf } from '@/core/logging/log_error';
 import { isJsonObject } from '@/core/utils/json';
-import {
-  CurrentSeasonTicketEntitySchema,
-  type CurrentSeasonTicketEntity,
-} from '@/features/season_ticket/data/entities/current_season_ticket_entity';
+import type { CurrentSeasonTicketEntity } from '@/features/season_ticket/data/entities/current_season_ticket_entity';
 
 /**
  * Reads a reply body taken as text. The shared envelope decoder plays no part: a body without
@@ -31,9 +28,12 @@ export class SeasonTicketApiClient {
   /** The customer's passes; "data": null is no pass at all. */
   async getTickets(): Promise<CurrentSeasonTicketEntity[]> {
     try {
-      const reply = await Api.http.get(`${this.endpoints.ordersServiceUrl}/passes`, { replyKind: 'text' });
+      const [reply, { CurrentSeasonTicketEntityListSchema }] = await withRecords(
+        Api.http.get(`${this.endpoints.ordersServiceUrl}/passes`, { replyKind: 'text' }),
+        import('@/features/season_ticket/data/entities/current_season_ticket_entity'),
+      );
       const data = decodeTextEnvelope(reply.data, 'getTickets');
-      return data === null ? [] : z.array(CurrentSeasonTicketEntitySchema).parse(data);
+      return data === null ? [] : CurrentSeasonTicketEntityListSchema.parse(data);
     } catch (error) {
       logError(error, { trace: stackOf(error) });
       throw error;
