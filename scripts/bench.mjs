@@ -116,12 +116,21 @@ function firstScreenBreakdown(dir, manifest, screens) {
       `${kb([...byFeature.values()].reduce((sum, modules) => sum + featureTotal(modules), 0))} gzip`,
   );
   const ordered = [...byFeature].sort((a, b) => featureTotal(b[1]) - featureTotal(a[1]));
-  for (const [feature, modules] of ordered) {
+  const isRegistrar = ([path]) => path.includes('/register/');
+  // A feature whose only module here is its registrar is what every feature should look like.
+  const registrarOnly = ordered.filter(([, modules]) => modules.every(isRegistrar));
+  for (const [feature, modules] of ordered.filter((entry) => !registrarOnly.includes(entry))) {
     lines.push(`  ${feature}/ ${kb(featureTotal(modules))}:`);
     for (const [path, seen] of modules.sort((a, b) => b[1].bytes - a[1].bytes)) {
       const only = seen.screens.length < screens.length ? ` (${seen.screens[0].split(' (')[0]} only)` : '';
       lines.push(`    ${path.slice(feature.length + 1)} ${(seen.bytes / 1024).toFixed(2)}${only}`);
     }
+  }
+  if (registrarOnly.length > 0) {
+    const names = registrarOnly.map(
+      ([feature, modules]) => `${feature.slice('src/features/'.length)} ${kb(featureTotal(modules))}`,
+    );
+    lines.push(`  registrar only: ${names.join(', ')}`);
   }
   return lines;
 }

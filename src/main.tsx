@@ -27,6 +27,7 @@ import { AuthenticationRepository } from './features/auth/domain/repository/auth
 import { KillSwitchRepository } from './features/kill_switch/domain/repository/kill_switch_repository';
 import { warmUpIdentityChannel } from './platform/identity_channel';
 import { inAppMessaging } from './platform/in_app_messaging';
+import { isProductionBuild } from './platform/build_flags';
 import { lockPortrait } from './platform/orientation';
 import { PreferencesStore } from './platform/preferences_store';
 import { registerServiceWorker } from './platform/service_worker';
@@ -65,7 +66,8 @@ async function main(): Promise<void> {
   await initServiceLocator({
     endpointConfiguration: () => generateEndpointConfiguration(configuration, endpointsDocument),
   });
-  if (window.__platform) {
+  // The build's flag, not only the hook object, so that a production bundle carries none of them.
+  if (!isProductionBuild && window.__platform) {
     exposeNavigationForTests();
     exposeConfigurationForTests(serviceLocator.get(EndpointConfiguration));
     exposeCarParksForTests();

@@ -1,8 +1,6 @@
-import { createElement, lazy, Suspense } from 'react';
 import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import type { ServiceLocator } from '@/core/di/service_locator';
-import { BusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
-import { Registerable, RouteDecleration } from '@/core/register/registerable';
+import { lazyRoute, Registerable, RouteDecleration } from '@/core/register/registerable';
 import { ActionResult } from '@/core/utils/action_result';
 import { Mapper } from '@/features/vehicle/data/mapper';
 import { ApiClient } from '@/features/vehicle/data/sources/remote/api_client';
@@ -20,13 +18,6 @@ import { VehicleModalBloc } from '@/features/vehicle/presentation/bloc/vehicle_m
 import { VehiclePickerBloc } from '@/features/vehicle/presentation/bloc/vehicle_picker_bloc';
 import { SessionRepository } from '@/features/session/domain/repository/session_repository';
 import { TicketRepository } from '@/features/season_ticket/domain/repository/ticket_repository';
-
-// The page's code is a chunk of its own, loaded when the route is first shown.
-const VehicleListPage = lazy(() =>
-  import('@/features/vehicle/presentation/screens/vehicle_list_screen').then((module) => ({
-    default: module.VehicleListScreen,
-  })),
-);
 
 /** The customer's vehicles: their data, holders, and the profile's vehicle page. */
 export class RegisterVehicle extends Registerable {
@@ -61,16 +52,16 @@ export class RegisterVehicle extends Registerable {
 
   override getRouteDeclerations(): RouteDecleration[] {
     return [
-      new RouteDecleration({
-        path: '/profile/vehicles',
-        name: 'vehicles',
-        builder: () =>
-          createElement(
-            Suspense,
-            { fallback: createElement('div', { role: 'status' }, createElement(BusyIndicator)) },
-            createElement(VehicleListPage),
-          ),
-      }),
+      new RouteDecleration(
+        lazyRoute({
+          path: '/profile/vehicles',
+          name: 'vehicles',
+          page: () =>
+            import('@/features/vehicle/presentation/screens/vehicle_list_screen').then(
+              (m) => m.VehicleListScreen,
+            ),
+        }),
+      ),
     ];
   }
 }

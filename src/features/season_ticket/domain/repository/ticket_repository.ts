@@ -1,7 +1,8 @@
+import { withRecords } from '@/core/http/with_records';
 import { ActionResult } from '@/core/utils/action_result';
 import { FailResult } from '@/core/utils/fail_result';
 import type { SeasonTicketApiClient } from '@/features/season_ticket/data/sources/remote/season_ticket_api_client';
-import { CurrentSeasonTicket } from '@/features/season_ticket/domain/models/current_season_ticket';
+import type { CurrentSeasonTicket } from '@/features/season_ticket/domain/models/current_season_ticket';
 
 /** The customer's passes. No operation throws. */
 export class TicketRepository {
@@ -10,7 +11,11 @@ export class TicketRepository {
   /** Every pass, earliest start first. */
   async getTickets(): Promise<ActionResult<CurrentSeasonTicket[]>> {
     try {
-      const tickets = (await this.api.getTickets()).map((entity) => CurrentSeasonTicket.fromData(entity));
+      const [entities, { CurrentSeasonTicket }] = await withRecords(
+        this.api.getTickets(),
+        import('@/features/season_ticket/domain/models/current_season_ticket'),
+      );
+      const tickets = entities.map((entity) => CurrentSeasonTicket.fromData(entity));
       tickets.sort((a, b) => a.startDate.compareTo(b.startDate));
       return ActionResult.success(tickets);
     } catch (error) {

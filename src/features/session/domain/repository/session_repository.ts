@@ -1,12 +1,22 @@
+import { withRecords } from '@/core/http/with_records';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { ActionResult } from '@/core/utils/action_result';
-import { DateTime } from '@/core/utils/date_time';
+import type { DateTime } from '@/core/utils/date_time';
 import { FailResult } from '@/core/utils/fail_result';
 import type { PaginatedResult } from '@/core/utils/paginated_result';
 import type { SessionApiClient } from '@/features/session/data/sources/remote/session_api_client';
 import type { ActiveSession } from '@/features/session/domain/models/active_session';
-import { ActiveSessionPaginated } from '@/features/session/domain/models/active_session_paginated';
+import type { ActiveSessionPaginated } from '@/features/session/domain/models/active_session_paginated';
 import type { CarParkLocationCodes } from '@/features/session/domain/models/session_page';
+
+/** The models and the date type a query's answer is built with, loaded while the query runs. */
+const sessionModels = async () => {
+  const [{ ActiveSessionPaginated }, { DateTime }] = await Promise.all([
+    import('@/features/session/domain/models/active_session_paginated'),
+    import('@/core/utils/date_time'),
+  ]);
+  return { ActiveSessionPaginated, DateTime };
+};
 
 /** What the look-up reads of a car park in the complete list. */
 export interface CarParkListEntry {
@@ -37,18 +47,25 @@ export class SessionRepository {
    */
   async getIncompletedSessions(): Promise<ActionResult<ActiveSessionPaginated>> {
     try {
-      const codes = await this.locationCodes();
-      const page = ActiveSessionPaginated.fromData(await this.api.getIncompletedSessions(), codes);
+      const read = async () => ({
+        codes: await this.locationCodes(),
+        raw: await this.api.getIncompletedSessions(),
+      });
+      const [{ codes, raw }, { ActiveSessionPaginated, DateTime }] = await withRecords(
+        read(),
+        sessionModels(),
+      );
+      const page = ActiveSessionPaginated.fromData(raw, codes);
+      const now = DateTime.now(this.clock);
       return ActionResult.success(
-        new ActiveSessionPaginated(this.running(page.sessions), page.hasNextPage, page.currentPage),
+        new ActiveSessionPaginated(this.running(page.sessions, now), page.hasNextPage, page.currentPage),
       );
     } catch (error) {
       return ActionResult.failure(FailResult.generic(String(error)));
     }
   }
 
-  private running(sessions: readonly ActiveSession[]): ActiveSession[] {
-    const now = DateTime.now(this.clock);
+  private running(sessions: readonly ActiveSession[], now: DateTime): ActiveSession[] {
     const seen = new Set<string>();
     return sessions.filter((session) => {
       if (!session.endDate) return !session.isPayAndDisplay;
