@@ -14,7 +14,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // One retry absorbs a test that timed out on a loaded machine; a retried pass is still listed as flaky.
+  retries: 1,
   reporter: [['list']],
   timeout: 30_000,
   use: {

@@ -144,3 +144,16 @@ export const platformCalls = (page: Page, port: string) =>
       ).map(({ call, args }) => ({ call, args })),
     port,
   );
+
+/**
+ * The app goes to the background and comes back, as a browser reports it when the page is hidden
+ * and shown again (headless Chromium never hides a page itself).
+ */
+export async function returnToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}

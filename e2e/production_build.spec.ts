@@ -1,28 +1,19 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startStandin, type RunningStandin } from '../standin/server';
+import type { RunningStandin } from '../standin/server';
 import { expect, test } from './fixtures';
+import { startProductionStandin, type ProductionStandin } from './production_standin';
 
 // A build for production ("ENV" "PROD") must carry none of the test hooks and honour no launch token.
 test.describe('a production build', () => {
-  let dist: string;
+  let production: ProductionStandin | undefined;
   let standin: RunningStandin;
 
   test.beforeAll(async () => {
-    dist = mkdtempSync(join(tmpdir(), 'prod-build-'));
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], {
-      env: { ...process.env, ENV: 'PROD' },
-      encoding: 'utf8',
-    });
-    expect(build.status, build.stderr).toBe(0);
-    standin = await startStandin({ port: 0, distDir: dist });
+    production = await startProductionStandin();
+    standin = production.standin;
   });
 
   test.afterAll(async () => {
-    await standin?.close();
-    rmSync(dist, { recursive: true, force: true });
+    await production?.close();
   });
 
   test('ignores a launch token, exposes no test hooks and refuses the kit gallery', async ({ page }) => {

@@ -5,18 +5,30 @@ import { OverlayHost } from './core/presentation/widgets/overlay/overlay_host';
 import { SnackBarHost } from './core/presentation/widgets/overlay/snack_bar';
 import { ThemeScope } from './core/styles/theme_scope';
 import { MaterialTheme } from './core/styles/themes';
-import { serviceLocator } from './core/di/service_locator';
-import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from './core/presentation/bloc/bloc_react';
+import { serviceLocator, type ClassKey } from './core/di/service_locator';
+import {
+  BlocProvider,
+  MultiBlocProvider,
+  useBloc,
+  useBlocState,
+  type AnyHolder,
+} from './core/presentation/bloc/bloc_react';
 import { GeolocationPermissionBloc } from './core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
 import { NetworkBloc } from './core/presentation/bloc/network/network_bloc';
 import { ThemeBloc } from './core/presentation/bloc/theme/theme_bloc';
 import { PageStackView } from './core/presentation/navigation/navigator_view';
+import { AppUpdateChecker } from './features/app_updater/presentation/app_update_checker';
+import { AppUpdateCheckerBloc } from './features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
 import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_sessions/active_sessions_bloc';
 import { VehicleBloc } from './features/vehicle/presentation/bloc/vehicle_bloc';
 import { VehicleConfigBloc } from './features/vehicle/presentation/bloc/vehicle_config_bloc';
+import { HomeEntryCubit } from './features/home/presentation/cubit/home_entry/home_entry_cubit';
+import { FavoriteCarParksBloc } from './features/parking/presentation/bloc/favorite_car_parks_bloc';
+import { RecentActivitiesBloc } from './features/parking/presentation/bloc/recent_activities_bloc';
 import { QrCodeBloc } from './features/qr_code/presentation/bloc/qr_code_bloc';
 import { QrScreenBloc } from './features/qr_code/presentation/bloc/qr_screen_bloc';
+import { ReviewBloc } from './features/review/presentation/bloc/review/review_bloc';
 import { BlocConfiguredApp } from './presentation/bloc_configured_app';
 import { AppRouter } from './routes';
 import styles from './presentation/app.module.css';
@@ -26,43 +38,28 @@ import styles from './presentation/app.module.css';
  * kept for the life of the app. Screens reach them through the tree, never through the locator, which
  * would hand out a second instance. (Each feature's app-wide holder joins this list when it lands.)
  */
+/** One app-wide holder: found by its class, made from the service locator at its first use. */
+const appWide =
+  <H extends AnyHolder>(type: ClassKey<H>) =>
+  (child: ReactNode) => <BlocProvider type={type} create={() => serviceLocator.get(type)} children={child} />;
+
+// In the order the root provides them. VehicleBloc is made at its first use, after sign-in: it reads
+// the vehicle list as soon as it exists.
 const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
-  (child) => (
-    <BlocProvider type={QrScreenBloc} create={() => serviceLocator.get(QrScreenBloc)} children={child} />
-  ),
-  (child) => <BlocProvider type={AuthBloc} create={() => serviceLocator.get(AuthBloc)} children={child} />,
-  (child) => <BlocProvider type={ThemeBloc} create={() => serviceLocator.get(ThemeBloc)} children={child} />,
-  (child) => (
-    <BlocProvider
-      type={GeolocationPermissionBloc}
-      create={() => serviceLocator.get(GeolocationPermissionBloc)}
-      children={child}
-    />
-  ),
-  (child) => (
-    <BlocProvider type={QrCodeBloc} create={() => serviceLocator.get(QrCodeBloc)} children={child} />
-  ),
-  (child) => (
-    <BlocProvider type={NetworkBloc} create={() => serviceLocator.get(NetworkBloc)} children={child} />
-  ),
-  (child) => (
-    <BlocProvider
-      type={ActiveSessionsBloc}
-      create={() => serviceLocator.get(ActiveSessionsBloc)}
-      children={child}
-    />
-  ),
-  (child) => (
-    <BlocProvider
-      type={VehicleConfigBloc}
-      create={() => serviceLocator.get(VehicleConfigBloc)}
-      children={child}
-    />
-  ),
-  // Made at its first use, after sign-in: it reads the vehicle list as soon as it exists.
-  (child) => (
-    <BlocProvider type={VehicleBloc} create={() => serviceLocator.get(VehicleBloc)} children={child} />
-  ),
+  appWide(AppUpdateCheckerBloc),
+  appWide(QrScreenBloc),
+  appWide(AuthBloc),
+  appWide(ThemeBloc),
+  appWide(GeolocationPermissionBloc),
+  appWide(RecentActivitiesBloc),
+  appWide(QrCodeBloc),
+  appWide(NetworkBloc),
+  appWide(FavoriteCarParksBloc),
+  appWide(HomeEntryCubit),
+  appWide(ActiveSessionsBloc),
+  appWide(VehicleConfigBloc),
+  appWide(VehicleBloc),
+  appWide(ReviewBloc),
 ];
 
 /** The application root of a normal start. */
@@ -84,6 +81,7 @@ function ThemedRouter() {
     <ThemeScope theme={isDark ? MaterialTheme.darkTheme : MaterialTheme.lightTheme}>
       <div data-testid="app_root" className={styles.root}>
         <BlocConfiguredApp>
+          <AppUpdateChecker />
           <PageStackView stack={router.goRouter} shell={router.shell} />
           <OverlayHost />
           <SnackBarHost />

@@ -142,6 +142,21 @@ describe('the router', () => {
     expect(stack.pages).toHaveLength(1);
   });
 
+  it('replaces the top page, so popping its replacement skips it', async () => {
+    const { stack } = setUp(true);
+    nav(() => stack.go('/'));
+    let pushed!: Promise<unknown>;
+    nav(() => (pushed = stack.push('/parking-locations')));
+    nav(() => stack.replace('/map'));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(stack.pages.map((p) => p.location)).toEqual(['/', '/map']);
+    await act(() => stack.settled());
+    expect(window.location.pathname).toBe('/map');
+    nav(() => stack.pop());
+    await act(() => stack.settled());
+    expect(window.location.pathname).toBe('/');
+  });
+
   it('builds one page per level on go, so popping a nested location shows its parent', () => {
     const { stack } = setUp();
     nav(() => stack.go('/sessions/S1/receipt'));

@@ -13,6 +13,8 @@ import { mountIdentityService } from './services/identity_service';
 import { mountOrdersService } from './services/orders_service';
 import { mountPlacesService } from './services/places_service';
 import { mountSessionsService } from './services/sessions_service';
+import { mountStoreService } from './services/store_service';
+import { mountPaymentProviderService } from './services/payment_provider_service';
 import { SERVICE_PATHS } from './service_paths';
 import { StandinContext } from './standin_context';
 import { staticFiles } from './static_files';
@@ -56,6 +58,8 @@ export function buildContext(origin: () => string): StandinContext {
   mountPlacesService(context);
   mountSessionsService(context);
   mountOrdersService(context);
+  mountStoreService(context);
+  mountPaymentProviderService(context);
   return context;
 }
 

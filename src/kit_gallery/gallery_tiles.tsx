@@ -15,9 +15,11 @@ import {
   AdaptiveSubHeader,
   AdaptiveTag,
 } from '@/core/presentation/widgets/adaptive/adaptive_tiles';
+import { AdaptiveSlidingSegmentedControl } from '@/core/presentation/widgets/adaptive/adaptive_sliding_segmented_control';
 import { token } from '@/core/styles/theme_tokens';
 import { Iconify } from '@/svg_icon/iconify';
 import { SvgIcons } from '@/svg_icon/icons';
+import { useState } from 'react';
 import { useGalleryLog } from './gallery_log';
 import { GalleryRow, GallerySection } from './gallery_section';
 import styles from './kit_gallery.module.css';
@@ -30,10 +32,25 @@ const messageTypes: [AdaptiveOnScreenMessageTypes, string][] = [
   ['error', 'Session not started'],
 ];
 
+const segments = ['Nearby', 'Recent', 'Favourites'].map((label, value) => ({ value, label }));
+
 export function GalleryTiles() {
   const log = useGalleryLog();
+  const [segment, setSegment] = useState(0);
   return (
     <GallerySection id="tiles" title="Tiles and messages">
+      <div className={styles.padded}>
+        <AdaptiveSlidingSegmentedControl
+          label="Gallery lists"
+          testId="gallery_segmented_control"
+          segments={segments}
+          selected={segment}
+          onChanged={(value) => {
+            log(`segment: ${segments[value]!.label}`);
+            setSegment(value);
+          }}
+        />
+      </div>
       <GalleryRow>
         <AdaptiveTag text="Season" />
         <AdaptiveTag text="Active" color={token('palette-success')} />

@@ -1,5 +1,4 @@
-import { backDispatcher } from '@/core/presentation/navigation/back_dispatcher';
-import styles from './identity_web_view.module.css';
+import { showFrameSheet } from './frame_sheet';
 
 /** How an interactive page ended: with a one-time code, with nothing, or with an error code. */
 export type WebViewOutcome =
@@ -49,72 +48,17 @@ function readOutcome(data: unknown, requestId: string): WebViewOutcome | undefin
  */
 export class OverlayIdentityWebView implements IdentityWebView {
   show(request: WebViewRequest): Promise<WebViewOutcome> {
-    return new Promise((resolve) => {
-      const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      const layer = document.createElement('div');
-      layer.className = styles.layer;
-      layer.setAttribute('role', 'dialog');
-      layer.setAttribute('aria-modal', 'true');
-      layer.setAttribute('aria-labelledby', 'identity_web_view_title');
-      layer.dataset.testid = 'identity_web_view';
-
-      const bar = document.createElement('div');
-      bar.className = styles.bar;
-      const title = document.createElement('h2');
-      title.id = 'identity_web_view_title';
-      title.className = styles.title;
-      title.textContent = request.title;
-      const close = document.createElement('button');
-      close.type = 'button';
-      close.className = styles.close;
-      close.textContent = 'Close';
-      close.setAttribute('aria-label', 'Close and cancel');
-      close.dataset.testid = 'identity_web_view_close';
-      bar.append(title, close);
-
-      const progress = document.createElement('p');
-      progress.className = styles.progress;
-      progress.setAttribute('role', 'status');
-      progress.textContent = 'Loading…';
-
-      const frame = document.createElement('iframe');
-      frame.className = styles.frame;
-      frame.title = request.title;
-      frame.dataset.testid = 'identity_web_view_frame';
-      frame.setAttribute('sandbox', 'allow-forms allow-scripts allow-same-origin');
-      frame.referrerPolicy = 'no-referrer';
-      frame.addEventListener('load', () => progress.remove());
-      frame.src = request.url;
-
-      layer.append(bar, progress, frame);
-
-      let done = false;
-      const finish = (outcome: WebViewOutcome) => {
-        if (done) return;
-        done = true;
-        window.removeEventListener('message', onMessage);
-        layer.removeEventListener('keydown', onKeyDown);
-        layer.remove();
-        dropBackEntry();
-        previousFocus?.focus();
-        resolve(outcome);
-      };
-      const cancel = () => finish({ kind: 'error', errorCode: 'CANCELLED' });
-      const onMessage = (event: MessageEvent) => {
-        if (event.origin !== request.providerOrigin || event.source !== frame.contentWindow) return;
-        const outcome = readOutcome(event.data, request.requestId);
-        if (outcome) finish(outcome);
-      };
-      const onKeyDown = (event: KeyboardEvent) => {
-        if (event.key === 'Escape') cancel();
-      };
-
-      window.addEventListener('message', onMessage);
-      layer.addEventListener('keydown', onKeyDown);
-      close.addEventListener('click', cancel);
-      const dropBackEntry = backDispatcher.register(cancel);
-      document.body.append(layer);
-      close.focus();
+    return showFrameSheet<WebViewOutcome>({
+      url: request.url,
+      title: request.title,
+      testId: 'identity_web_view',
+      sandbox: 'allow-forms allow-scripts allow-same-origin',
+      closeText: 'Close',
+      closeLabel: 'Close and cancel',
+      loadingText: 'Loading…',
+      readMessage: (event) =>
+        event.origin === request.providerOrigin ? readOutcome(event.data, request.requestId) : undefined,
+      cancelled: { kind: 'error', errorCode: 'CANCELLED' },
     });
   }
 }

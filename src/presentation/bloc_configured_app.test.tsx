@@ -13,7 +13,24 @@ import {
   type NetworkState,
 } from '@/core/presentation/bloc/network/network_bloc';
 import { overlayStore } from '@/core/presentation/widgets/overlay/overlay_store';
+import { HomeEntryCubit } from '@/features/home/presentation/cubit/home_entry/home_entry_cubit';
+import { inAppMessaging } from '@/platform/in_app_messaging';
+import { platformLog } from '@/platform/platform_log';
 import { Cubit } from '@/core/presentation/bloc/cubit';
+import {
+  GeolocationPermissionBloc,
+  GeolocationPermissionChecking,
+  GeolocationPermissionDenied,
+  GeolocationPermissionInitial,
+  GeolocationPermissionReceived,
+  InitializeGeolocationPermission,
+  type GeolocationPermissionState,
+} from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
+import { PlatformLaunchArgs } from '@/core/utils/launch_arguments';
+import { MaestroContext } from '@/core/utils/maestro_context';
+import { AppUpdateCheckerBloc } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
+import { AutoCheckForUpdateEvent } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_event';
+import { BrowserLaunchArgumentsChannel } from '@/platform/launch_arguments';
 import { MyProfile, QR } from '@/features/profile/domain/models/my_profile';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
@@ -63,6 +80,31 @@ class ScriptedNetwork extends Cubit<NetworkState> {
   }
 }
 
+/** The permission holder: the test sets its state, and it records the events the shell adds. */
+class RecordingPermission extends Cubit<GeolocationPermissionState> {
+  readonly events: unknown[] = [];
+  constructor() {
+    super(new GeolocationPermissionInitial());
+  }
+  set(state: GeolocationPermissionState) {
+    act(() => this.emit(state));
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+
+/** The update checker; it only records the events the shell sends it. */
+class RecordingUpdateChecker extends Cubit<unknown> {
+  events: unknown[] = [];
+  constructor() {
+    super(undefined);
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+
 const profile = (isActive: boolean, qrCodeId?: string) =>
   new MyProfile(
     'A',
@@ -99,10 +141,16 @@ const recordingHolder = (name: 'vehicles' | 'config') => () => {
   vehicleEvents[name] = [];
   return { add: (e: unknown) => vehicleEvents[name]!.push(e), listen: () => () => {}, close: async () => {} };
 };
+let homeEntry: HomeEntryCubit;
+let permission: RecordingPermission;
+let updateChecker: RecordingUpdateChecker;
 
 function mount() {
   const auth = new ScriptedAuth();
   network = new ScriptedNetwork();
+  homeEntry = new HomeEntryCubit();
+  permission = new RecordingPermission();
+  updateChecker = new RecordingUpdateChecker();
   render(
     <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
       <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
@@ -111,7 +159,19 @@ function mount() {
             type={VehicleConfigBloc}
             create={recordingHolder('config') as unknown as () => VehicleConfigBloc}
           >
-            <BlocConfiguredApp>page</BlocConfiguredApp>
+            <BlocProvider type={HomeEntryCubit} value={homeEntry}>
+              <BlocProvider
+                type={GeolocationPermissionBloc}
+                value={permission as unknown as GeolocationPermissionBloc}
+              >
+                <BlocProvider
+                  type={AppUpdateCheckerBloc}
+                  value={updateChecker as unknown as AppUpdateCheckerBloc}
+                >
+                  <BlocConfiguredApp>page</BlocConfiguredApp>
+                </BlocProvider>
+              </BlocProvider>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>
@@ -241,5 +301,61 @@ describe('BlocConfiguredApp', () => {
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
     expect(networkEvents.some((e) => e instanceof AppForegrounded)).toBe(true);
+  });
+
+  it('the first home visit of the run checks the location permission and allows in-app messages, once', async () => {
+    const emit = mount();
+    platformLog.clear();
+    inAppMessaging.setMessagesSuppressed(true);
+    act(() => homeEntry.onEnterHome());
+    expect(permission.events.map((e) => (e as object).constructor)).toEqual([
+      InitializeGeolocationPermission,
+    ]);
+    expect(inAppMessaging.messagesSuppressed).toBe(false);
+
+    // A sign-out suppresses the messages again; neither a new sign-in nor a new home visit repeats the checks.
+    emit(new AuthStateLoggedIn(undefined, true));
+    emit(new AuthStateLoggingOut());
+    emit(new AuthStateLoggedOut());
+    emit(new AuthStateLoggedIn(undefined, true));
+    act(() => homeEntry.onEnterHome());
+    await vi.waitFor(() => expect(go).toHaveBeenLastCalledWith('/'));
+    expect(permission.events).toHaveLength(1);
+    expect(inAppMessaging.messagesSuppressed).toBe(true);
+    expect(platformLog.calls('inAppMessaging').map((c) => c.args[0])).toEqual([true, false, true]);
+  });
+
+  describe('when the first location-permission check ends', () => {
+    afterEach(() => {
+      MaestroContext.resetForTests();
+      PlatformLaunchArgs.resetForTests();
+    });
+
+    const autoChecks = () => updateChecker.events.filter((e) => e instanceof AutoCheckForUpdateEvent).length;
+
+    it.each([
+      ['granted', new GeolocationPermissionReceived()],
+      ['refused', new GeolocationPermissionDenied()],
+    ])('checks for an update once, permission %s', (_name, outcome) => {
+      mount();
+      permission.set(new GeolocationPermissionChecking());
+      expect(autoChecks()).toBe(0);
+      permission.set(outcome);
+      expect(autoChecks()).toBe(1);
+      // The foreground re-check reports its outcome without a checking state first.
+      permission.set(new GeolocationPermissionReceived());
+      expect(autoChecks()).toBe(1);
+    });
+
+    it('checks for nothing in an automation run', async () => {
+      PlatformLaunchArgs.resetForTests();
+      await MaestroContext.initializeChecks(
+        new BrowserLaunchArgumentsChannel(() => JSON.stringify({ QVR_APP_IsMaestro: 'Y' })),
+      );
+      mount();
+      permission.set(new GeolocationPermissionChecking());
+      permission.set(new GeolocationPermissionReceived());
+      expect(updateChecker.events).toEqual([]);
+    });
   });
 });

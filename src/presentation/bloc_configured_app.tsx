@@ -4,12 +4,24 @@ import { serviceLocator } from '@/core/di/service_locator';
 import { logError } from '@/core/logging/log_error';
 import { useBloc, useBlocListener, useBlocLookup } from '@/core/presentation/bloc/bloc_react';
 import {
+  GeolocationPermissionBloc,
+  InitializeGeolocationPermission,
+  GeolocationPermissionChecking,
+} from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
+import {
   AppForegrounded,
   NetworkBloc,
   NetworkDisconnectedState,
 } from '@/core/presentation/bloc/network/network_bloc';
 import { openFullScreenPage, type OverlayHandle } from '@/core/presentation/widgets/overlay/overlay_store';
+import { MaestroContext } from '@/core/utils/maestro_context';
+import { AppUpdateCheckerBloc } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
+import { AutoCheckForUpdateEvent } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_event';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import {
+  HomeEntryCubit,
+  HomeScreenEntered,
+} from '@/features/home/presentation/cubit/home_entry/home_entry_cubit';
 import {
   AuthStateLoggedIn,
   AuthStateLoggedOut,
@@ -54,6 +66,9 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   const networkBloc = useBloc(NetworkBloc);
   const vehicleBloc = useBlocLookup(VehicleBloc);
   const vehicleConfigBloc = useBlocLookup(VehicleConfigBloc);
+  const homeEntryCubit = useBloc(HomeEntryCubit);
+  const geolocationPermissionBloc = useBloc(GeolocationPermissionBloc);
+  const appUpdateCheckerBloc = useBloc(AppUpdateCheckerBloc);
   const offlineOverlayEntry = useRef<OverlayHandle | undefined>(undefined);
 
   // Offline: the stored access code over everything, until the network is back.
@@ -72,6 +87,13 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
       offlineOverlayEntry.current.close();
       offlineOverlayEntry.current = undefined;
     }
+  });
+
+  // The first home visit of the run: the location-permission check, then in-app messages are allowed.
+  useBlocListener(homeEntryCubit, (_previous, current) => {
+    if (!(current instanceof HomeScreenEntered)) return;
+    geolocationPermissionBloc.add(new InitializeGeolocationPermission());
+    inAppMessaging.setMessagesSuppressed(false);
   });
 
   // Signed in: keep the access code for offline use, load the customer's vehicles and vehicle
@@ -102,6 +124,17 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
       goTo('/intro');
     },
     entered(AuthStateLoggedOut),
+  );
+
+  // The first location-permission check has ended, however it ended. What follows it runs in this
+  // order: geofencing (when the permission was granted), the automatic update check (not in an
+  // automation run, whose screens a dialog would cover), then the push permission.
+  useBlocListener(
+    geolocationPermissionBloc,
+    () => {
+      if (MaestroContext.isNotMaestro) appUpdateCheckerBloc.add(new AutoCheckForUpdateEvent());
+    },
+    (previous) => previous instanceof GeolocationPermissionChecking,
   );
 
   // Returning to the foreground re-checks connectivity.

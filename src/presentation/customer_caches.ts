@@ -6,6 +6,7 @@ import { AuthenticationErrorInterceptor } from '@/features/auth/data/interceptor
 import { MARKETING_FALLBACK_KEY } from '@/features/auth/presentation/bloc/auth_bloc';
 import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
 import { FavoriteCarParksRepository } from '@/features/parking/domain/repository/favorite_car_parks_repository';
+import { PaymentMethodsRepository } from '@/features/payment/domain/repository/payment_methods_repository';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
 import { VehicleRepository } from '@/features/vehicle/domain/repository/vehicle_repository';
 import { PreferencesStore } from '@/platform/preferences_store';
@@ -39,6 +40,7 @@ export function releaseCustomerSpecificCaches(): void {
   }
 
   run(() => serviceLocator.get(FavoriteCarParksRepository).clearMyFavoriteCarParksCache());
+  run(() => serviceLocator.get(PaymentMethodsRepository).clearAllCache());
   const preferences = serviceLocator.get(PreferencesStore);
   for (const key of CUSTOMER_PREFERENCES) run(() => preferences.remove(key));
   for (const key of CUSTOMER_RESPONSE_CACHES) run(() => persistentCacheStorage.current.delete(key));

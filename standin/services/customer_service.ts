@@ -4,6 +4,7 @@ import { SERVICE_PATHS } from '../service_paths';
 import { tokenRegistry } from '../token_registry';
 import { addProfileChangeRoutes } from './customer_profile_routes';
 import { mountVehicleRoutes } from './customer_vehicles';
+import { addReviewStatusRoute } from './customer_review_routes';
 
 export interface CustomerRecord {
   customerId: string;
@@ -173,6 +174,7 @@ export function mountCustomerService(context: StandinContext): void {
     });
   addProfileChangeRoutes(router, customers, tokens);
   mountVehicleRoutes(router, context);
+  addReviewStatusRoute(router, context);
   context.mount({ name: 'customer', basePath: SERVICE_PATHS.customer, router, customerApi: true });
 
   const control = new Router().post('/', (req) => {

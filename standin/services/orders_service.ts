@@ -3,6 +3,7 @@ import { SERVICE_PATHS } from '../service_paths';
 import type { StandinContext } from '../standin_context';
 import { tokenRegistry } from '../token_registry';
 import { alexPassDates } from './alex_passes';
+import { mountPaymentRoutes } from './orders_payment_routes';
 
 /** A pass as the orders service sends it (every key of the record, absent values as null). */
 export type PassWire = Record<string, unknown> & { id: string };
@@ -117,5 +118,6 @@ export function mountOrdersService(context: StandinContext): void {
     const list = check.ok ? passes.get(check.customerId) : undefined;
     return envelope(list && list.length > 0 ? list : null);
   });
+  mountPaymentRoutes(router, context);
   context.mount({ name: 'orders', basePath: SERVICE_PATHS.orders, router, customerApi: true });
 }

@@ -96,6 +96,10 @@ export class Env {
   static get operatorWebsiteUrl() {
     return Env.get('OPERATOR_WEBSITE_URL');
   }
+  /** The wallet's merchant identifier, handed to the payment provider with its key. */
+  static get walletMerchantIdentifier() {
+    return Env.get('WALLET_MERCHANT_IDENTIFIER');
+  }
 }
 
 /**

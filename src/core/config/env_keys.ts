@@ -20,6 +20,7 @@ export const ENV_KEYS = [
   'AZURE_B2C_ANDROID_SIGN_UP_POLICY_VAL',
   'AZURE_B2C_CHANGE_PASSWORD_POLICY_VAL',
   'OPERATOR_WEBSITE_URL',
+  'WALLET_MERCHANT_IDENTIFIER',
 ] as const;
 
 /** The known keys that are set in `source`, for the build to bake into the bundle. */

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -12,7 +13,7 @@ import {
 import type { StateHolder } from './cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyHolder = StateHolder<any>;
+export type AnyHolder = StateHolder<any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type HolderClass<H> = abstract new (...args: any[]) => H;
 
@@ -83,6 +84,20 @@ function resolve<H extends AnyHolder>(type: HolderClass<H>, provided: Provided |
   // A lazily created holder is made at its first look-up and kept by its provider.
   provided.value ??= provided.create!();
   return provided.value as H;
+}
+
+/**
+ * A holder that the calling component makes once and closes when it goes (a screen's own holder);
+ * `start` runs once, before the first paint, so no stale state of an earlier use shows.
+ */
+export function useOwnedBloc<H extends AnyHolder>(create: () => H, start?: (holder: H) => void): H {
+  const [holder] = useState(create);
+  const started = useRef(start);
+  useLayoutEffect(() => {
+    started.current?.(holder);
+    return () => void holder.close();
+  }, [holder]);
+  return holder;
 }
 
 /** The holder's current state; the component rebuilds on every emitted state. */

@@ -34,6 +34,8 @@ function onPopState(event: PopStateEvent): void {
     if (expectedPops === 0) {
       clearTimeout(giveUp);
       resolvePending?.();
+    } else {
+      takeNextStep();
     }
     return;
   }
@@ -74,6 +76,18 @@ function stepBackOneAppEntry(): void {
   traversal.finished.catch(() => undefined);
 }
 
+function takeNextStep(): void {
+  stepBackOneAppEntry();
+  // A step back that lands on nothing fires no event; do not wait for it for ever, or every later
+  // history step would wait too.
+  clearTimeout(giveUp);
+  giveUp = setTimeout(() => {
+    if (expectedPops === 0) return;
+    expectedPops = 0;
+    resolvePending?.();
+  }, GIVE_UP_AFTER_MS);
+}
+
 export const backDispatcher = {
   /**
    * An overlay has opened. `onBack` runs when the browser's back closes it. Call the returned function
@@ -82,25 +96,28 @@ export const backDispatcher = {
   register(onBack: CloseFromBack): () => void {
     const entry: Entry = { id: nextId++, onBack };
     open.push(entry);
-    const state: unknown = window.history.state;
-    const base = typeof state === 'object' && state !== null ? state : {};
-    window.history.pushState({ ...base, [MARK]: entry.id }, '');
+    let pushed = false;
+    const push = () => {
+      if (!open.includes(entry)) return;
+      const state: unknown = window.history.state;
+      const base = typeof state === 'object' && state !== null ? state : {};
+      window.history.pushState({ ...base, [MARK]: entry.id }, '');
+      pushed = true;
+    };
+    // A step back still on its way would land after the new entry and take it away instead.
+    if (expectedPops === 0) push();
+    else void pending.then(push);
     return () => {
       const index = open.indexOf(entry);
       if (index < 0) return; // already closed by the back button
       // One history entry per open overlay: which one goes does not matter, only how many stay.
       open.splice(index, 1);
+      if (!pushed) return; // closed before its entry was put in place: there is none to take back
       if (expectedPops === 0) pending = new Promise((resolve) => (resolvePending = resolve));
       expectedPops += 1;
-      stepBackOneAppEntry();
-      // A step back that lands on nothing fires no event; do not wait for it for ever, or every
-      // later history step would wait too.
-      clearTimeout(giveUp);
-      giveUp = setTimeout(() => {
-        if (expectedPops === 0) return;
-        expectedPops = 0;
-        resolvePending?.();
-      }, GIVE_UP_AFTER_MS);
+      // One step at a time: a traversal started before the previous one landed would aim at the
+      // same entry and replace it, so two overlays closed together would leave an entry behind.
+      if (expectedPops === 1) takeNextStep();
     };
   },
 

@@ -167,6 +167,18 @@ export class PageStack {
     return this.pushEntry<T>((complete) => this.pagesFor(location, extra, 'innermost', complete)[0]);
   }
 
+  /**
+   * Puts the location's page in place of the top page, so going back from it skips the page it
+   * replaced; the replaced page's push resolves without a value.
+   */
+  replace(location: string, extra?: unknown): void {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return this.go(location, extra);
+    this.entries = [...this.entries.slice(0, -1), this.pagesFor(location, extra, 'innermost')[0]];
+    top.complete(undefined);
+    this.changed(true);
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }

@@ -1,9 +1,24 @@
-import { EmptyRegistrar, RouteDecleration } from '@/core/register/registerable';
-import { placeholderRoute } from '@/presentation/widgets/placeholder_route';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { lazyRoute, Registerable, RouteDecleration } from '@/core/register/registerable';
+import { ActionResult } from '@/core/utils/action_result';
+import { HomeEntryCubit } from '@/features/home/presentation/cubit/home_entry/home_entry_cubit';
 
-/** Until the feature is built, its tab shows an empty page with the tab's title. */
-export class RegisterHome extends EmptyRegistrar {
+/** The home tab and the signal of its first visit. */
+export class RegisterHome extends Registerable {
+  async registerPackage(locator: ServiceLocator): Promise<ActionResult> {
+    locator.registerFactory(HomeEntryCubit, () => new HomeEntryCubit());
+    return ActionResult.success();
+  }
+
   getRouteDeclerations(): RouteDecleration[] {
-    return [placeholderRoute('/', 'home')];
+    return [
+      new RouteDecleration(
+        lazyRoute({
+          path: '/',
+          page: () =>
+            import('@/features/home/presentation/home_placeholder_page').then((m) => m.HomePlaceholderPage),
+        }),
+      ),
+    ];
   }
 }

@@ -1,6 +1,7 @@
 import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import type { ServiceLocator } from '@/core/di/service_locator';
-import { Registerable } from '@/core/register/registerable';
+import { GeolocationRepository } from '@/core/domain/repository/geolocation_repository';
+import { lazyRoute, Registerable, RouteDecleration } from '@/core/register/registerable';
 import { ActionResult } from '@/core/utils/action_result';
 import { CachedParkingSiteApiClient } from '@/features/parking/data/sources/remote/cached_parking_site_api_client';
 import { FavoriteCarParksApiClient } from '@/features/parking/data/sources/remote/favorite_car_parks_api_client';
@@ -10,14 +11,31 @@ import {
   FavoriteCarParksRepository,
 } from '@/features/parking/domain/repository/favorite_car_parks_repository';
 import { ParkingSiteRepository } from '@/features/parking/domain/repository/parking_site_repository';
+import { FavoriteCarParksBloc } from '@/features/parking/presentation/bloc/favorite_car_parks_bloc';
+import { NearbySitesBloc } from '@/features/parking/presentation/bloc/nearby_sites_bloc';
+import { RecentActivitiesBloc } from '@/features/parking/presentation/bloc/recent_activities_bloc';
+import { parkingLocationsRouteArguments } from './parking_routes';
 
 /**
- * The car-park feature's clients and repositories. Each dependency is fetched when the object is
- * built, so services of registrars that run later are found by then.
- * (The state holders and the two routes join with the car-park lists and details.)
+ * The car-park feature's state holders, clients and repositories, and its routes. Each dependency
+ * is fetched when the object is built, so services of registrars that run later are found by then.
+ * (The details' state holders and route join with the car-park details.)
  */
 export class RegisterParking extends Registerable {
   async registerPackage(locator: ServiceLocator): Promise<ActionResult> {
+    locator.registerFactory(
+      RecentActivitiesBloc,
+      () => new RecentActivitiesBloc(locator.get(ParkingSiteRepository)),
+    );
+    locator.registerFactory(
+      NearbySitesBloc,
+      () => new NearbySitesBloc(locator.get(ParkingSiteRepository), locator.get(GeolocationRepository)),
+    );
+    locator.registerFactory(
+      FavoriteCarParksBloc,
+      () =>
+        new FavoriteCarParksBloc(locator.get(FavoriteCarParksRepository), locator.get(GeolocationRepository)),
+    );
     locator.registerLazySingleton(
       FavoriteCarParksRepository,
       () =>
@@ -39,5 +57,21 @@ export class RegisterParking extends Registerable {
       () => new FavoriteCarParksApiClient(locator.get(EndpointConfiguration)),
     );
     return ActionResult.success();
+  }
+
+  override getRouteDeclerations(): RouteDecleration[] {
+    return [
+      new RouteDecleration(
+        lazyRoute({
+          path: '/parking-locations',
+          name: 'parking-locations',
+          page: () =>
+            import('@/features/parking/presentation/screens/parking_locations_screen').then(
+              (m) => m.ParkingLocationsScreen,
+            ),
+          props: parkingLocationsRouteArguments,
+        }),
+      ),
+    ];
   }
 }

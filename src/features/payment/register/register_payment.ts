@@ -1,4 +1,46 @@
-import { EmptyRegistrar } from '@/core/register/registerable';
+import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { Registerable } from '@/core/register/registerable';
+import { ActionResult } from '@/core/utils/action_result';
+import { Mapper } from '@/features/payment/data/mapper';
+import { ApiClient } from '@/features/payment/data/sources/remote/api_client';
+import { PaymentProviderClient } from '@/features/payment/data/sources/remote/payment_provider_client';
+import {
+  _PaymentMethodsRepository,
+  PaymentMethodsRepository,
+} from '@/features/payment/domain/repository/payment_methods_repository';
+import { AddCardBloc } from '@/features/payment/presentation/bloc/add_card/add_card_bloc';
+import { installPaymentTestHook } from '@/features/payment/payment_test_hook';
+import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
+import { paymentProvider } from '@/platform/payment_provider';
 
-/** Registers nothing and declares no routes until the feature is built. */
-export class RegisterPayment extends EmptyRegistrar {}
+/**
+ * The payment feature: its state holders as factories, then the repository, the orders client, the
+ * provider client (its SDK made ready only at its first use) and the mapper as lazy singletons.
+ * Each dependency is fetched when the object is built, so services of later registrars are found.
+ */
+export class RegisterPayment extends Registerable {
+  async registerPackage(locator: ServiceLocator): Promise<ActionResult> {
+    locator.registerFactory(
+      AddCardBloc,
+      () => new AddCardBloc(locator.get(PaymentMethodsRepository), locator.get(CustomerRepository)),
+    );
+    locator.registerLazySingleton(
+      PaymentMethodsRepository,
+      () =>
+        new _PaymentMethodsRepository(
+          locator.get(ApiClient),
+          locator.get(PaymentProviderClient),
+          locator.get(Mapper),
+        ),
+    );
+    locator.registerLazySingleton(ApiClient, () => new ApiClient(locator.get(EndpointConfiguration)));
+    locator.registerLazySingleton(
+      PaymentProviderClient,
+      () => new PaymentProviderClient(paymentProvider, locator.get(EndpointConfiguration)),
+    );
+    locator.registerLazySingleton(Mapper, () => new Mapper());
+    installPaymentTestHook();
+    return ActionResult.success();
+  }
+}

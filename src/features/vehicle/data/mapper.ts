@@ -1,3 +1,4 @@
+import { MapperException } from '@/core/utils/mapper_exception';
 import type { Vehicle } from '@/features/vehicle/domain/models/vehicle';
 import type * as VehicleModels from '@/features/vehicle/domain/models/vehicle';
 import type { VehicleEntity } from './entities/vehicle_entity';
@@ -7,22 +8,6 @@ import type { VehicleEntity } from './entities/vehicle_entity';
  * them; whoever sends the request starts the load with it (see registerable.ts).
  */
 export const vehicleModels = () => import('@/features/vehicle/domain/models/vehicle');
-
-/** A failure while turning one record type into another. */
-export class MapperException extends Error {
-  constructor(
-    readonly sourceType: string,
-    readonly targetType: string,
-    readonly causeText: string,
-  ) {
-    super(`Error when mapping class ${sourceType} to ${targetType}: ${causeText}`);
-    this.name = 'MapperException';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
 
 const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VehicleEntityListSchema, VehicleEntitySchema } from './entities/vehicle_entity';
-import { Mapper, MapperException } from './mapper';
+import { MapperException } from '@/core/utils/mapper_exception';
+import { Mapper } from './mapper';
 import { Vehicle } from '@/features/vehicle/domain/models/vehicle';
 
 const wire = (overrides: Record<string, unknown> = {}) => ({

@@ -31,20 +31,30 @@ function AutomaticLeading() {
   );
 }
 
-/** A 50 px title bar with the title always centred. */
-export function AdaptiveAppBar({ title, leading, action, titleSpacing = 16 }: AdaptiveAppBarProps) {
+function AppBarTitle({ title, titleSpacing }: { title: ReactNode; titleSpacing: number }) {
   // On a page opened over the app, the title names that page.
   const titleId = useDialogTitleId();
   return (
+    <h1
+      id={titleId}
+      className={styles.title}
+      style={{ paddingLeft: titleSpacing, paddingRight: titleSpacing }}
+    >
+      {title}
+    </h1>
+  );
+}
+
+/**
+ * A 50 px title bar with the title always centred. A bar without a title keeps its place but has
+ * no heading: an empty one would be announced to screen readers as a nameless heading.
+ */
+export function AdaptiveAppBar({ title, leading, action, titleSpacing = 16 }: AdaptiveAppBarProps) {
+  const hasTitle = title !== '' && title !== null && title !== undefined && title !== false;
+  return (
     <header className={styles.appBar}>
       <div className={styles.leading}>{leading === undefined ? <AutomaticLeading /> : leading}</div>
-      <h1
-        id={titleId}
-        className={styles.title}
-        style={{ paddingLeft: titleSpacing, paddingRight: titleSpacing }}
-      >
-        {title}
-      </h1>
+      {hasTitle ? <AppBarTitle title={title} titleSpacing={titleSpacing} /> : <div />}
       <div className={styles.action}>{action}</div>
     </header>
   );

@@ -8,6 +8,7 @@ import {
 import { localization } from '@/core/config/localization';
 import { DialogNameScope, useDialogName } from './dialog_name';
 import { OverlayHandleContext } from './overlay_context';
+import { isDismissHeld } from './overlay_guard';
 import { dismissTopOverlay, overlayStore, type OverlayEntry } from './overlay_store';
 import styles from './overlay_host.module.css';
 
@@ -78,7 +79,7 @@ function useDragToClose(entry: OverlayEntry) {
   };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (!entry.enableDrag || !event.isPrimary || event.button !== 0) return;
+    if (!entry.enableDrag || isDismissHeld(entry.handle) || !event.isPrimary || event.button !== 0) return;
     // A list scrolled away from its top scrolls back first, as on a phone.
     const scroller = (event.target as HTMLElement).closest('[data-sheet-scroll]');
     if (scroller && scroller.scrollTop > 0) return;
@@ -124,7 +125,7 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
     </OverlayHandleContext.Provider>
   );
   const onBarrier = () => {
-    if (entry.dismissible) entry.handle.close(undefined);
+    if (entry.dismissible && !isDismissHeld(entry.handle)) entry.handle.close(undefined);
   };
   const common = {
     ref: focusRoot,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { backDispatcher } from '@/core/presentation/navigation/back_dispatcher';
+import { isDismissHeld } from './overlay_guard';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'page';
 
@@ -145,10 +146,10 @@ export function openFullScreenPage<T = unknown>(
   return openEntry('page', build, { dismissible: false, label });
 }
 
-/** Closes the top overlay without a result, as Escape and the browser's back do. */
+/** Closes the top overlay without a result, as Escape and the browser's back do, unless it is held open. */
 export function dismissTopOverlay(): boolean {
   const top = overlayStore.top();
   if (!top) return false;
-  top.handle.close(undefined);
+  if (!isDismissHeld(top.handle)) top.handle.close(undefined);
   return true;
 }

@@ -4,20 +4,34 @@ import en from '@/assets/translations/en.json';
 import { FeatureLocalizationService } from '@/core/config/localization';
 import { serviceLocator } from '@/core/di/service_locator';
 import { BlocProvider } from '@/core/presentation/bloc/bloc_react';
+import { Cubit } from '@/core/presentation/bloc/cubit';
 import { NavigatorContext } from '@/core/presentation/navigation/navigator_context';
 import type { Navigator } from '@/core/presentation/navigation/page_stack';
 import { OverlayHost } from '@/core/presentation/widgets/overlay/overlay_host';
 import { dismissTopOverlay } from '@/core/presentation/widgets/overlay/overlay_store';
 import { ActionResult } from '@/core/utils/action_result';
 import { AppVersion } from '@/core/utils/app_version';
+import { AppUpdateCheckerBloc } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
+import { ManualCheckForUpdateEvent } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_event';
+import {
+  UpdateCheckerAvailableUpdateState,
+  UpdateCheckerCheckingState,
+  UpdateCheckerDialogClosedState,
+  UpdateCheckerDialogVisibleState,
+  UpdateCheckerErrorState,
+  UpdateCheckerInitialState,
+  UpdateCheckerNoActionToTakeState,
+  type UpdateCheckerState,
+} from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_state';
 import { AuthenticationRepository } from '@/features/auth/domain/repository/authentication_repository';
 import { AuthBloc, type SignInRepository } from '@/features/auth/presentation/bloc/auth_bloc';
 import { FakeCustomerRepository, testProfile } from '@/features/profile/profile_test_fixtures';
 import type { MyProfile } from '@/features/profile/domain/models/my_profile';
 import { ProfileHomeBloc } from '@/features/profile/presentation/bloc/profile_home_bloc';
-import { linkOpener, type LinkOpener } from '@/platform/link_opener';
+import { linkOpener } from '@/platform/link_opener';
 import { LocalStoragePreferences } from '@/platform/preferences_store';
 import { loadTestEnv } from '@/test/config_fixtures';
+import { RecordingOpener } from '@/test/recording_link_opener';
 import { ProfileHomeScreen } from './profile_home_screen';
 
 beforeAll(async () => {
@@ -46,14 +60,17 @@ class FakeIdentity implements SignInRepository {
   }
 }
 
-class RecordingOpener implements LinkOpener {
-  opened: string[] = [];
-  async canLaunch() {
-    return true;
+/** The app-wide update checker, in the state the test sets; it records the events it is sent. */
+class ScriptedUpdateChecker extends Cubit<UpdateCheckerState> {
+  events: unknown[] = [];
+  constructor() {
+    super(new UpdateCheckerInitialState());
   }
-  async launch(url: URL) {
-    this.opened.push(url.href);
-    return true;
+  add(event: unknown) {
+    this.events.push(event);
+  }
+  async set(state: UpdateCheckerState) {
+    await act(async () => this.emit(state));
   }
 }
 
@@ -76,7 +93,9 @@ beforeEach(() => {
 afterEach(() => {
   linkOpener.set(realOpener);
   serviceLocator.reset();
-  while (dismissTopOverlay());
+  act(() => {
+    while (dismissTopOverlay());
+  });
 });
 
 function open() {
@@ -90,15 +109,18 @@ function open() {
     preserve() {},
     remove() {},
   });
+  const updateChecker = new ScriptedUpdateChecker();
   render(
     <BlocProvider value={authBloc}>
-      <NavigatorContext.Provider value={navigator}>
-        <ProfileHomeScreen />
-        <OverlayHost />
-      </NavigatorContext.Provider>
+      <BlocProvider type={AppUpdateCheckerBloc} value={updateChecker as unknown as AppUpdateCheckerBloc}>
+        <NavigatorContext.Provider value={navigator}>
+          <ProfileHomeScreen />
+          <OverlayHost />
+        </NavigatorContext.Provider>
+      </BlocProvider>
     </BlocProvider>,
   );
-  return { authBloc };
+  return { authBloc, updateChecker };
 }
 
 const tap = (key: string) => fireEvent.click(screen.getByTestId(`profile_item_${key}`));
@@ -205,5 +227,61 @@ describe('ProfileHomeScreen', () => {
     expect((screen.getByTestId('sign_out_btn') as HTMLButtonElement).disabled).toBe(true);
     await act(async () => finish(true));
     expect(screen.getByTestId('sign_out_btn').textContent).toContain('Sign out');
+  });
+});
+
+describe('the version row', () => {
+  const button = () => screen.getByTestId('app_version_update_btn');
+
+  /** The profile tab with its header loaded. */
+  async function openRow() {
+    const opened = open();
+    await screen.findByTestId('profile_name');
+    return opened;
+  }
+
+  it.each<[string, UpdateCheckerState, string]>([
+    ['before any check', new UpdateCheckerInitialState(), 'Check for update'],
+    ['while a check runs', new UpdateCheckerCheckingState(), 'Checking for update'],
+    ['with an offer', new UpdateCheckerAvailableUpdateState('2.1.0'), 'Update to 2.1.0'],
+    ['while the offer is open', new UpdateCheckerDialogVisibleState('2.1.0'), 'Update to 2.1.0'],
+    ['once the offer is closed', new UpdateCheckerDialogClosedState('2.1.0'), 'Update to 2.1.0'],
+    ['when nothing is newer', new UpdateCheckerNoActionToTakeState(false), 'Check for update'],
+    ['after a failed check', new UpdateCheckerErrorState(), 'Check for update'],
+  ])('reads "%s"', async (_name, state, label) => {
+    const { updateChecker } = await openRow();
+    await updateChecker.set(state);
+    expect(button().textContent).toBe(label);
+  });
+
+  it('asks for a check at each press', async () => {
+    const { updateChecker } = await openRow();
+    fireEvent.click(button());
+    fireEvent.click(button());
+    expect(updateChecker.events).toEqual([new ManualCheckForUpdateEvent(), new ManualCheckForUpdateEvent()]);
+  });
+
+  it('says that nothing is newer only after a check the customer asked for', async () => {
+    const { updateChecker } = await openRow();
+    await updateChecker.set(new UpdateCheckerNoActionToTakeState(true));
+    expect(screen.queryByTestId('no_update_dialog')).toBeNull();
+    await updateChecker.set(new UpdateCheckerNoActionToTakeState(false));
+    const dialog = await screen.findByTestId('no_update_dialog');
+    expect(dialog.textContent).toContain("You're up to date");
+    expect(dialog.textContent).toContain('You already have the latest version of the app.');
+    fireEvent.mouseDown(document.querySelector('[data-testid="overlay_barrier"]')!);
+    fireEvent.click(document.querySelector('[data-testid="overlay_barrier"]')!);
+    expect(screen.getByTestId('no_update_dialog')).toBeTruthy();
+    fireEvent.click(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByTestId('no_update_dialog')).toBeNull());
+  });
+
+  it('shows the update error dialog when a check fails', async () => {
+    const { updateChecker } = await openRow();
+    await updateChecker.set(new UpdateCheckerErrorState());
+    expect(await screen.findByText('Update check failed')).toBeTruthy();
+    expect(
+      screen.getByText("We couldn't check for a new version of the app. Please try again later."),
+    ).toBeTruthy();
   });
 });

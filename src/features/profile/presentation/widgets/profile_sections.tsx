@@ -7,6 +7,17 @@ import { AppVersion } from '@/core/utils/app_version';
 import { openUrl } from '@/core/utils/open_url';
 import { AuthenticationRepository } from '@/features/auth/domain/repository/authentication_repository';
 import { inAppReview } from '@/platform/in_app_review';
+import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
+import { showErrorDialog } from '@/core/utils/show_error_dialog';
+import { AppUpdateCheckerBloc } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
+import { ManualCheckForUpdateEvent } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_event';
+import {
+  UpdateCheckerAvailableUpdateState,
+  UpdateCheckerCheckingState,
+  UpdateCheckerErrorState,
+  UpdateCheckerNoActionToTakeState,
+} from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_state';
+import { showNoUpdateDialog } from '@/features/app_updater/presentation/no_update_dialog';
 import {
   ChangePasswordBloc,
   ChangePasswordCompleted,
@@ -190,11 +201,37 @@ export function NeedHelp() {
 /** The installed version; the update check joins this row with the update checker. */
 export function AppVersionView() {
   const version = serviceLocator.get(AppVersion).versionText;
+  const updateChecker = useBloc(AppUpdateCheckerBloc);
+  const state = useBlocState(updateChecker);
+  // Only a check the customer asked for says that nothing is newer.
+  useBlocListener(updateChecker, (_previous, current) => {
+    if (current instanceof UpdateCheckerNoActionToTakeState && !current.isAuto) void showNoUpdateDialog();
+    else if (current instanceof UpdateCheckerErrorState) {
+      void showErrorDialog({
+        title: localization('app_updater', 'error_update_title'),
+        error: localization('app_updater', 'error_update_description'),
+      });
+    }
+  });
+  let label = t('check_for_update');
+  if (state instanceof UpdateCheckerCheckingState) label = t('checking_available_update');
+  else if (state instanceof UpdateCheckerAvailableUpdateState) {
+    label = `${t('update_to_new_release')} ${state.storeVersion}`;
+  }
   return (
     <section className={styles.section}>
       <ProfileGroupTitle title={t('app_version')} />
       <div className={styles.versionRow}>
         <span data-testid="app_version_text">{version}</span>
+        <AdaptiveButton
+          label={label}
+          loadingLabel={label}
+          variant="text"
+          mainAxisSize="min"
+          padding={0}
+          semanticsIdentifier="app_version_update_btn"
+          onPressed={() => updateChecker.add(new ManualCheckForUpdateEvent())}
+        />
       </div>
     </section>
   );

@@ -1,0 +1,21 @@
+import { exposeOnPlatform } from '@/platform/platform_log';
+
+/**
+ * Browser tests open the payment pages as their callers do, through `window.__platform.payment`,
+ * before those callers exist. Outside production only; the pages' code loads at the first call.
+ */
+export function installPaymentTestHook(): void {
+  exposeOnPlatform({
+    payment: {
+      /** Opens the add-card page; settles with the new card's id, or null, once it is closed. */
+      async showAddCard({ isUpdate = false }: { isUpdate?: boolean } = {}): Promise<{
+        added: string | null;
+      }> {
+        const { showAddCardDialog } = await import('./presentation/show_add_card_dialog');
+        let added: string | null = null;
+        await showAddCardDialog((paymentMethodId) => (added = paymentMethodId), { isUpdate });
+        return { added };
+      },
+    },
+  });
+}
