@@ -69,6 +69,8 @@ test.describe('the update checker in a production build', () => {
     await page.goto(`${standin.url}/`);
     await signInThroughIntro(page, CUSTOMERS.alex);
     await expectHome(page);
+    // The first home visit's permission check asks the store once, before a test publishes anything.
+    await expect.poll(lookups).toBe(1);
   });
 
   test('a newer version is offered and its time kept; a day passes before the next automatic look-up', async ({

@@ -204,22 +204,34 @@ test('with the position refused the list offers the settings, and shows once all
 test.describe('the first home visit', () => {
   test.use({ geolocation: TEST_POSITION, permissions: ['geolocation'] });
 
-  const firstVisitChecks = async (page: Page) => ({
-    permissionChecks: (await platformCalls(page, 'location')).filter(
-      (c) => c.call === 'isLocationServiceEnabled',
-    ).length,
-    messagesAllowed: (await platformCalls(page, 'inAppMessaging')).filter((c) => c.args[0] === false).length,
-  });
+  const firstVisitChecks = async (page: Page) => {
+    const location = await platformCalls(page, 'location');
+    const count = (call: string) => location.filter((c) => c.call === call).length;
+    // A granted check starts geofencing, whose start asks about location services once more.
+    const geofencingStarts = count('getPositionStream');
+    return {
+      permissionChecks: count('isLocationServiceEnabled') - geofencingStarts,
+      geofencingStarts,
+      messagesAllowed: (await platformCalls(page, 'inAppMessaging')).filter((c) => c.args[0] === false)
+        .length,
+    };
+  };
 
   test('checks the permission and allows in-app messages once a run, not on a second visit or a new sign-in', async ({
     page,
   }) => {
     await page.goto('/');
     await expectIntro(page);
-    expect(await firstVisitChecks(page)).toEqual({ permissionChecks: 0, messagesAllowed: 0 });
+    expect(await firstVisitChecks(page)).toEqual({
+      permissionChecks: 0,
+      geofencingStarts: 0,
+      messagesAllowed: 0,
+    });
     await signInThroughIntro(page, CUSTOMERS.alex);
     await expectHome(page);
-    await expect.poll(() => firstVisitChecks(page)).toEqual({ permissionChecks: 1, messagesAllowed: 1 });
+    await expect
+      .poll(() => firstVisitChecks(page))
+      .toEqual({ permissionChecks: 1, geofencingStarts: 1, messagesAllowed: 1 });
 
     await page.getByTestId('main_tabs_profile').tap();
     await page.getByTestId('main_tabs_home').tap();
@@ -230,7 +242,11 @@ test.describe('the first home visit', () => {
     await signInThroughIntro(page, CUSTOMERS.alex);
     await expectHome(page);
     await page.waitForTimeout(500);
-    expect(await firstVisitChecks(page)).toEqual({ permissionChecks: 1, messagesAllowed: 1 });
+    expect(await firstVisitChecks(page)).toEqual({
+      permissionChecks: 1,
+      geofencingStarts: 1,
+      messagesAllowed: 1,
+    });
     const suppressions = (await platformCalls(page, 'inAppMessaging')).map((c) => c.args[0]);
     expect(suppressions.at(-1)).toBe(true);
   });

@@ -20,6 +20,7 @@ import { PageStackView } from './core/presentation/navigation/navigator_view';
 import { AppUpdateChecker } from './features/app_updater/presentation/app_update_checker';
 import { AppUpdateCheckerBloc } from './features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
+import { ParkLocationsGeofencingBloc } from './features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
 import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_sessions/active_sessions_bloc';
 import { VehicleBloc } from './features/vehicle/presentation/bloc/vehicle_bloc';
 import { VehicleConfigBloc } from './features/vehicle/presentation/bloc/vehicle_config_bloc';
@@ -51,6 +52,7 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   appWide(AuthBloc),
   appWide(ThemeBloc),
   appWide(GeolocationPermissionBloc),
+  appWide(ParkLocationsGeofencingBloc),
   appWide(RecentActivitiesBloc),
   appWide(QrCodeBloc),
   appWide(NetworkBloc),

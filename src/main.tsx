@@ -35,6 +35,7 @@ import { splash } from './platform/splash';
 import { AppErrorBoundary } from './presentation/app_error_boundary';
 import { exposeNavigationForTests } from './presentation/widgets/navigation_test_page';
 import { exposeCarParksForTests } from './features/parking/parking_test_hook';
+import { exposeGeofencingForTests } from './features/geofence_assistance/geofencing_test_hook';
 
 /** Start-up, strictly one step after another; then exactly one of the two roots. */
 async function main(): Promise<void> {
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
     exposeNavigationForTests();
     exposeConfigurationForTests(serviceLocator.get(EndpointConfiguration));
     exposeCarParksForTests();
+    exposeGeofencingForTests();
   }
 
   if (MaestroContext.isMaestro) {

@@ -12,7 +12,16 @@ import {
   NetworkInitial,
   type NetworkState,
 } from '@/core/presentation/bloc/network/network_bloc';
-import { overlayStore } from '@/core/presentation/widgets/overlay/overlay_store';
+import { dismissTopOverlay, overlayStore } from '@/core/presentation/widgets/overlay/overlay_store';
+import {
+  InitializeParkLocationsGeofencing,
+  ParkLocationsGeofencingBloc,
+  ParkLocationsGeofencingInitial,
+  ParkLocationsGeofencingLocationEntered,
+  type ParkLocationsGeofencingState,
+} from '@/features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
+import { ParkingSiteDetail } from '@/features/parking/domain/models/parking_site_detail';
+import { detailRaw } from '@/features/parking/test/car_park_fixtures';
 import { HomeEntryCubit } from '@/features/home/presentation/cubit/home_entry/home_entry_cubit';
 import { inAppMessaging } from '@/platform/in_app_messaging';
 import { platformLog } from '@/platform/platform_log';
@@ -94,6 +103,20 @@ class RecordingPermission extends Cubit<GeolocationPermissionState> {
   }
 }
 
+/** The geofencing holder: the test sets its state, and it records the events the shell adds. */
+class RecordingGeofencing extends Cubit<ParkLocationsGeofencingState> {
+  readonly events: unknown[] = [];
+  constructor() {
+    super(new ParkLocationsGeofencingInitial());
+  }
+  set(state: ParkLocationsGeofencingState) {
+    act(() => this.emit(state));
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+
 /** The update checker; it only records the events the shell sends it. */
 class RecordingUpdateChecker extends Cubit<unknown> {
   events: unknown[] = [];
@@ -144,6 +167,7 @@ const recordingHolder = (name: 'vehicles' | 'config') => () => {
 let homeEntry: HomeEntryCubit;
 let permission: RecordingPermission;
 let updateChecker: RecordingUpdateChecker;
+let geofencing: RecordingGeofencing;
 
 function mount() {
   const auth = new ScriptedAuth();
@@ -151,6 +175,7 @@ function mount() {
   homeEntry = new HomeEntryCubit();
   permission = new RecordingPermission();
   updateChecker = new RecordingUpdateChecker();
+  geofencing = new RecordingGeofencing();
   render(
     <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
       <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
@@ -168,7 +193,12 @@ function mount() {
                   type={AppUpdateCheckerBloc}
                   value={updateChecker as unknown as AppUpdateCheckerBloc}
                 >
-                  <BlocConfiguredApp>page</BlocConfiguredApp>
+                  <BlocProvider
+                    type={ParkLocationsGeofencingBloc}
+                    value={geofencing as unknown as ParkLocationsGeofencingBloc}
+                  >
+                    <BlocConfiguredApp>page</BlocConfiguredApp>
+                  </BlocProvider>
                 </BlocProvider>
               </BlocProvider>
             </BlocProvider>
@@ -332,20 +362,25 @@ describe('BlocConfiguredApp', () => {
     });
 
     const autoChecks = () => updateChecker.events.filter((e) => e instanceof AutoCheckForUpdateEvent).length;
+    const geofencingStarts = () =>
+      geofencing.events.filter((e) => e instanceof InitializeParkLocationsGeofencing).length;
 
     it.each([
-      ['granted', new GeolocationPermissionReceived()],
-      ['refused', new GeolocationPermissionDenied()],
-    ])('checks for an update once, permission %s', (_name, outcome) => {
-      mount();
-      permission.set(new GeolocationPermissionChecking());
-      expect(autoChecks()).toBe(0);
-      permission.set(outcome);
-      expect(autoChecks()).toBe(1);
-      // The foreground re-check reports its outcome without a checking state first.
-      permission.set(new GeolocationPermissionReceived());
-      expect(autoChecks()).toBe(1);
-    });
+      ['granted', new GeolocationPermissionReceived(), 1],
+      ['refused', new GeolocationPermissionDenied(), 0],
+    ])(
+      'checks for an update once, permission %s, and starts geofencing when granted',
+      (_name, outcome, starts) => {
+        mount();
+        permission.set(new GeolocationPermissionChecking());
+        expect([autoChecks(), geofencingStarts()]).toEqual([0, 0]);
+        permission.set(outcome);
+        expect([autoChecks(), geofencingStarts()]).toEqual([1, starts]);
+        // The foreground re-check reports its outcome without a checking state first.
+        permission.set(new GeolocationPermissionReceived());
+        expect([autoChecks(), geofencingStarts()]).toEqual([1, starts]);
+      },
+    );
 
     it('checks for nothing in an automation run', async () => {
       PlatformLaunchArgs.resetForTests();
@@ -356,6 +391,16 @@ describe('BlocConfiguredApp', () => {
       permission.set(new GeolocationPermissionChecking());
       permission.set(new GeolocationPermissionReceived());
       expect(updateChecker.events).toEqual([]);
+      expect(geofencingStarts()).toBe(1);
     });
+  });
+
+  it('every entry into a car park prompts, also twice for the same car park', async () => {
+    mount();
+    const site = ParkingSiteDetail.fromRawDetailSiteData(detailRaw({ carParkFeatures: ['barrier'] }), false);
+    geofencing.set(new ParkLocationsGeofencingLocationEntered(site));
+    geofencing.set(new ParkLocationsGeofencingLocationEntered(site));
+    await vi.waitFor(() => expect(overlayStore.entries().map((e) => e.kind)).toEqual(['dialog', 'dialog']));
+    while (dismissTopOverlay());
   });
 });

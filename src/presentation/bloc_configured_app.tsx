@@ -7,6 +7,7 @@ import {
   GeolocationPermissionBloc,
   InitializeGeolocationPermission,
   GeolocationPermissionChecking,
+  GeolocationPermissionReceived,
 } from '@/core/presentation/bloc/geolocation_permission/geolocation_permission_bloc';
 import {
   AppForegrounded,
@@ -28,6 +29,15 @@ import {
   type AuthState,
 } from '@/features/auth/presentation/bloc/auth_state';
 import { backDispatcher } from '@/core/presentation/navigation/back_dispatcher';
+import {
+  InitializeParkLocationsGeofencing,
+  ParkLocationsGeofencingBloc,
+  ParkLocationsGeofencingLocationEntered,
+} from '@/features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
+import {
+  openCarParkEntryPrompt,
+  preloadCarParkEntryPrompt,
+} from '@/features/geofence_assistance/presentation/open_car_park_entry_prompt';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { inAppMessaging } from '@/platform/in_app_messaging';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
@@ -69,6 +79,7 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   const homeEntryCubit = useBloc(HomeEntryCubit);
   const geolocationPermissionBloc = useBloc(GeolocationPermissionBloc);
   const appUpdateCheckerBloc = useBloc(AppUpdateCheckerBloc);
+  const parkLocationsGeofencingBloc = useBloc(ParkLocationsGeofencingBloc);
   const offlineOverlayEntry = useRef<OverlayHandle | undefined>(undefined);
 
   // Offline: the stored access code over everything, until the network is back.
@@ -131,11 +142,22 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   // automation run, whose screens a dialog would cover), then the push permission.
   useBlocListener(
     geolocationPermissionBloc,
-    () => {
+    (_previous, current) => {
+      if (current instanceof GeolocationPermissionReceived) {
+        preloadCarParkEntryPrompt();
+        parkLocationsGeofencingBloc.add(new InitializeParkLocationsGeofencing());
+      }
       if (MaestroContext.isNotMaestro) appUpdateCheckerBloc.add(new AutoCheckForUpdateEvent());
     },
     (previous) => previous instanceof GeolocationPermissionChecking,
   );
+
+  // Every qualifying entry into a car park's geofence prompts, on the root overlay host.
+  useBlocListener(parkLocationsGeofencingBloc, (_previous, current) => {
+    if (current instanceof ParkLocationsGeofencingLocationEntered) {
+      openCarParkEntryPrompt(current.parkingSiteDetail);
+    }
+  });
 
   // Returning to the foreground re-checks connectivity.
   useEffect(
