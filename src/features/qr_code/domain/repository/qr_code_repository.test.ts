@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { NetworkInfo } from '@/core/utils/network_info';
 import { LocalStoragePreferences } from '@/platform/preferences_store';
 import type { QrCodeData } from '@/features/qr_code/data/entities/qr_code_data';
@@ -42,8 +42,7 @@ describe('QrCodeRepository', () => {
     const { repository } = setUp(true);
     const result = await repository.getQrCode();
     expect(result.data).toEqual({ isActive: false, qrCodeId: 'QR-SERVICE' });
-    // The write is not waited for by the read.
-    await vi.waitFor(() => expect(stored()).toEqual({ isActive: false, qrCodeId: 'QR-SERVICE' }));
+    expect(stored()).toEqual({ isActive: false, qrCodeId: 'QR-SERVICE' });
   });
 
   it.each([
@@ -89,7 +88,7 @@ describe('QrCodeRepository', () => {
   it('setQrCode stores the code as an active one, and a refused write still answers success', async () => {
     const { repository, preferences } = setUp(true);
     expect((await repository.setQrCode('QR-PROFILE')).isSuccess).toBe(true);
-    await vi.waitFor(() => expect(stored()).toEqual({ isActive: true, qrCodeId: 'QR-PROFILE' }));
+    expect(stored()).toEqual({ isActive: true, qrCodeId: 'QR-PROFILE' });
 
     preferences.setString = async () => false;
     expect((await repository.setQrCode('QR-NEXT')).isSuccess).toBe(true);

@@ -1,10 +1,11 @@
 import { CACHED_QR_DATA } from '@/core/utils/first_run';
 import type { PreferencesStore } from '@/platform/preferences_store';
 import type { QrCodeData } from '@/features/qr_code/data/entities/qr_code_data';
+import { qrCodeDataToJson } from '@/features/qr_code/data/entities/qr_code_data_json';
 
 /**
- * The record's schema, loaded with the first read or write. Online, the first write comes with the
- * sign-in, so the service worker keeps the module for the offline reads that follow.
+ * The record's schema, loaded with the first read. The access-code screens fetch it with their own
+ * code at sign-in, so an offline read finds it kept by the service worker, as the screens are.
  */
 const qrCodeRecords = () => import('@/features/qr_code/data/entities/qr_code_data');
 
@@ -38,7 +39,6 @@ export class QrCodeLocalClient {
 
   /** Replaces the stored copy; fails when the store refuses the write. */
   async setQrCodeData(data: QrCodeData): Promise<void> {
-    const { qrCodeDataToJson } = await qrCodeRecords();
     const stored = await this.preferences.setString(CACHED_QR_DATA, JSON.stringify(qrCodeDataToJson(data)));
     if (!stored) throw new CacheException('The access code could not be stored');
   }
