@@ -47,8 +47,9 @@ async function main(): Promise<void> {
   // unmounts, and StrictMode's rehearsal unmount would close them before first use.
   const root = createRoot(document.getElementById('root')!);
 
-  // The kit gallery is its own lazily loaded chunk: the app's bundle does not carry it.
-  if (window.location.pathname === '/__gallery') {
+  // The kit gallery is its own lazily loaded chunk: the app's bundle does not carry it, and a
+  // production build, which never shows it, does not even name its files.
+  if (!isProductionBuild && window.location.pathname === '/__gallery') {
     const { renderGallery } = await import('./kit_gallery/gallery_main');
     if (renderGallery(root)) return splash.remove();
   }
