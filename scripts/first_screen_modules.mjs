@@ -11,8 +11,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The bundler's own code (module runtime, preload helper, the chunk list of dynamic imports). */
-export const BUNDLER_RUNTIME = '(bundler runtime)';
+/**
+ * Text that no source maps to: the bundler's own code (module runtime, preload helper, the list of
+ * chunks that dynamic imports fetch, the entry's exports) and files bundled as plain text.
+ */
+export const BUNDLER_RUNTIME = '(bundler code, unmapped text)';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
@@ -55,7 +58,10 @@ function textPerSource(dir, file, fallbackName) {
   const code = readFileSync(join(dir, file), 'utf8');
   const mapFile = join(dir, `${file}.map`);
   const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : undefined;
-  if (!map?.sources?.length) return { code, parts: new Map([[fallbackName, code]]) };
+  if (!map?.sources?.length) {
+    const name = /rolldown-runtime/.test(fallbackName) ? BUNDLER_RUNTIME : fallbackName;
+    return { code, parts: new Map([[name, code]]) };
+  }
   const mapDir = dirname(resolve(dir, file));
   const names = map.sources.map((s) =>
     relative(process.cwd(), resolve(mapDir, map.sourceRoot ?? '', s)).replaceAll('\\', '/'),
