@@ -21,6 +21,17 @@ export const DESIGN_COLOURS: readonly {
     inside: '[data-testid="environment_banner"]',
   },
   { why: 'the active tag: white on the success green', fg: '#ffffff', bg: '#41b246' },
+  {
+    why: "a running session's time and a refund: the success green on white (the theme's success colour)",
+    fg: '#41b246',
+    bg: '#ffffff',
+  },
+  { why: "the failed-payment tag: white on the theme's error red", fg: '#ffffff', bg: '#f4463a' },
+  {
+    why: "an unpaid amount and a running-out time: the theme's error red on white",
+    fg: '#f4463a',
+    bg: '#ffffff',
+  },
   { why: 'the product tag: white on the standard green', fg: '#ffffff', bg: '#4caf50' },
   { why: 'a dimmed tile: the theme primary at 30 % on the screen background', fg: '#bebebe' },
   { why: 'a dimmed tile: the theme primary at 30 % on white', fg: '#c1c1c1' },

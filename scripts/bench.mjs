@@ -11,6 +11,7 @@ import { startStandin } from '../standin/server.ts';
 import { findChromium } from './find_chromium.ts';
 import { carParkSection } from './bench_car_parks.mjs';
 import { areaOf, gzipPerArea, gzipPerModule } from './first_screen_modules.mjs';
+import { sessionHistoryFigures } from './bench_sessions.mjs';
 
 const dist = 'dist';
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -293,6 +294,7 @@ const SECTIONS = [
   ['Sizes (the build the stand-in serves, "ENV" from app.env)', () => sizeFigures()],
   ['Sizes (a production build, "ENV" "PROD")', productionSizeFigures],
   ['Cold loads', coldLoadFigures],
+  ['Session history', () => withBrowser(sessionHistoryFigures)],
   // Prints its own lines.
   ['Car parks', async () => (await carParkSection(), [])],
 ];

@@ -22,6 +22,7 @@ import { AppUpdateCheckerBloc } from './features/app_updater/presentation/bloc/a
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
 import { ParkLocationsGeofencingBloc } from './features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
 import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_sessions/active_sessions_bloc';
+import { FailedSessionsBloc } from './features/session/presentation/bloc/failed_sessions/failed_sessions_bloc';
 import { VehicleBloc } from './features/vehicle/presentation/bloc/vehicle_bloc';
 import { VehicleConfigBloc } from './features/vehicle/presentation/bloc/vehicle_config_bloc';
 import { HomeEntryCubit } from './features/home/presentation/cubit/home_entry/home_entry_cubit';
@@ -58,6 +59,7 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   appWide(QrCodeBloc),
   appWide(NetworkBloc),
   appWide(FavoriteCarParksBloc),
+  appWide(FailedSessionsBloc),
   appWide(HomeEntryCubit),
   appWide(TicketBloc),
   appWide(ActiveSessionsBloc),

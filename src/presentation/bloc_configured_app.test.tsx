@@ -63,6 +63,15 @@ import {
   VehicleConfigBloc,
   VehicleConfigRequested,
 } from '@/features/vehicle/presentation/bloc/vehicle_config_bloc';
+import { Session } from '@/features/session/domain/models/session';
+import {
+  FailedSessionsBloc,
+  FailedSessionsDataRequestedEvent,
+  FailedSessionsErrorState,
+  FailedSessionsInitialState,
+  FailedSessionsReceivedState,
+  type FailedSessionsState,
+} from '@/features/session/presentation/bloc/failed_sessions/failed_sessions_bloc';
 import { BlocConfiguredApp } from './bloc_configured_app';
 import { CUSTOMER_PREFERENCES, CUSTOMER_RESPONSE_CACHES } from './customer_caches';
 
@@ -128,6 +137,21 @@ class RecordingUpdateChecker extends Cubit<unknown> {
   }
 }
 
+/** The failed-payments answer the test sets; it records the events the shell adds. */
+class ScriptedFailedSessions extends Cubit<FailedSessionsState> {
+  readonly events: unknown[] = [];
+  constructor() {
+    super(new FailedSessionsInitialState());
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+  set(state: FailedSessionsState) {
+    this.emit(state);
+  }
+}
+let failedSessions: ScriptedFailedSessions;
+
 const profile = (isActive: boolean, qrCodeId?: string) =>
   new MyProfile(
     'A',
@@ -172,6 +196,7 @@ let geofencing: RecordingGeofencing;
 function mount() {
   const auth = new ScriptedAuth();
   network = new ScriptedNetwork();
+  failedSessions = new ScriptedFailedSessions();
   homeEntry = new HomeEntryCubit();
   permission = new RecordingPermission();
   updateChecker = new RecordingUpdateChecker();
@@ -197,7 +222,12 @@ function mount() {
                     type={ParkLocationsGeofencingBloc}
                     value={geofencing as unknown as ParkLocationsGeofencingBloc}
                   >
-                    <BlocConfiguredApp>page</BlocConfiguredApp>
+                    <BlocProvider
+                      type={FailedSessionsBloc}
+                      value={failedSessions as unknown as FailedSessionsBloc}
+                    >
+                      <BlocConfiguredApp>page</BlocConfiguredApp>
+                    </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>
               </BlocProvider>
@@ -341,6 +371,9 @@ describe('BlocConfiguredApp', () => {
     expect(permission.events.map((e) => (e as object).constructor)).toEqual([
       InitializeGeolocationPermission,
     ]);
+    expect(failedSessions.events.map((e) => (e as object).constructor)).toEqual([
+      FailedSessionsDataRequestedEvent,
+    ]);
     expect(inAppMessaging.messagesSuppressed).toBe(false);
 
     // A sign-out suppresses the messages again; neither a new sign-in nor a new home visit repeats the checks.
@@ -351,8 +384,27 @@ describe('BlocConfiguredApp', () => {
     act(() => homeEntry.onEnterHome());
     await vi.waitFor(() => expect(go).toHaveBeenLastCalledWith('/'));
     expect(permission.events).toHaveLength(1);
+    expect(failedSessions.events).toHaveLength(1);
     expect(inAppMessaging.messagesSuppressed).toBe(true);
     expect(platformLog.calls('inAppMessaging').map((c) => c.args[0])).toEqual([true, false, true]);
+  });
+
+  it('opens the failed-payment dialog for a non-empty list only; its confirm goes to the history', async () => {
+    mount();
+    const set = (state: FailedSessionsState) => act(() => failedSessions.set(state));
+    set(new FailedSessionsReceivedState([]));
+    set(new FailedSessionsErrorState());
+    // The dialog's code is fetched when first needed: give an import the time it takes.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(overlayStore.entries()).toEqual([]);
+
+    set(new FailedSessionsReceivedState([new Session()]));
+    await vi.waitFor(() => expect(overlayStore.entries().map((e) => e.kind)).toEqual(['dialog']));
+    expect(overlayStore.top()!.dismissible).toBe(false);
+    const { getByRole } = render(<>{overlayStore.top()!.build(overlayStore.top()!.handle)}</>);
+    act(() => getByRole('button', { name: 'session.go_to_sessions' }).click());
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/sessions?tab=history'));
+    expect(overlayStore.entries()).toEqual([]);
   });
 
   describe('when the first location-permission check ends', () => {

@@ -50,6 +50,11 @@ import {
   VehicleConfigBloc,
   VehicleConfigRequested,
 } from '@/features/vehicle/presentation/bloc/vehicle_config_bloc';
+import {
+  FailedSessionsBloc,
+  FailedSessionsDataRequestedEvent,
+  FailedSessionsReceivedState,
+} from '@/features/session/presentation/bloc/failed_sessions/failed_sessions_bloc';
 import { AppRouter } from '@/routes';
 import { releaseCustomerSpecificCaches } from './customer_caches';
 
@@ -78,6 +83,7 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   const vehicleConfigBloc = useBlocLookup(VehicleConfigBloc);
   const homeEntryCubit = useBloc(HomeEntryCubit);
   const geolocationPermissionBloc = useBloc(GeolocationPermissionBloc);
+  const failedSessionsBloc = useBloc(FailedSessionsBloc);
   const appUpdateCheckerBloc = useBloc(AppUpdateCheckerBloc);
   const parkLocationsGeofencingBloc = useBloc(ParkLocationsGeofencingBloc);
   const offlineOverlayEntry = useRef<OverlayHandle | undefined>(undefined);
@@ -104,6 +110,7 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   useBlocListener(homeEntryCubit, (_previous, current) => {
     if (!(current instanceof HomeScreenEntered)) return;
     geolocationPermissionBloc.add(new InitializeGeolocationPermission());
+    failedSessionsBloc.add(new FailedSessionsDataRequestedEvent());
     inAppMessaging.setMessagesSuppressed(false);
   });
 
@@ -151,6 +158,14 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
     },
     (previous) => previous instanceof GeolocationPermissionChecking,
   );
+
+  // Sessions whose payment failed: the dialog that leads to them, over the whole app.
+  useBlocListener(failedSessionsBloc, (_previous, current) => {
+    if (!(current instanceof FailedSessionsReceivedState) || current.sessions.length === 0) return;
+    void import('@/features/session/presentation/widgets/failed_payment_dialog')
+      .then(({ handleFailedPayments }) => handleFailedPayments(goTo))
+      .catch((error: unknown) => logError(error));
+  });
 
   // Every qualifying entry into a car park's geofence prompts, on the root overlay host.
   useBlocListener(parkLocationsGeofencingBloc, (_previous, current) => {

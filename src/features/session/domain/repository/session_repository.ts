@@ -7,16 +7,19 @@ import type { PaginatedResult } from '@/core/utils/paginated_result';
 import type { SessionApiClient } from '@/features/session/data/sources/remote/session_api_client';
 import type { ActiveSession } from '@/features/session/domain/models/active_session';
 import type { ActiveSessionPaginated } from '@/features/session/domain/models/active_session_paginated';
+import type { CompletedSessionPaginated } from '@/features/session/domain/models/completed_session_paginated';
+import { Session } from '@/features/session/domain/models/session';
 import type { CarParkLocationCodes } from '@/features/session/domain/models/session_page';
 
-/** The models and the date type a query's answer is built with, loaded while the query runs. */
-const sessionModels = async () => {
+/** The running sessions' models and the date type they are filtered with, loaded while the query runs. */
+const runningModels = async () => {
   const [{ ActiveSessionPaginated }, { DateTime }] = await Promise.all([
     import('@/features/session/domain/models/active_session_paginated'),
     import('@/core/utils/date_time'),
   ]);
   return { ActiveSessionPaginated, DateTime };
 };
+const completedModels = () => import('@/features/session/domain/models/completed_session_paginated');
 
 /** What the look-up reads of a car park in the complete list. */
 export interface CarParkListEntry {
@@ -53,13 +56,46 @@ export class SessionRepository {
       });
       const [{ codes, raw }, { ActiveSessionPaginated, DateTime }] = await withRecords(
         read(),
-        sessionModels(),
+        runningModels(),
       );
       const page = ActiveSessionPaginated.fromData(raw, codes);
       const now = DateTime.now(this.clock);
       return ActionResult.success(
         new ActiveSessionPaginated(this.running(page.sessions, now), page.hasNextPage, page.currentPage),
       );
+    } catch (error) {
+      return ActionResult.failure(FailResult.generic(String(error)));
+    }
+  }
+
+  /**
+   * One page of the finished sessions (page 1 when not given), in the server's order. A failure
+   * carries no fail result: no caller reads one.
+   */
+  async getCompletedSessions({ page = 1 }: { page?: number } = {}): Promise<
+    ActionResult<CompletedSessionPaginated>
+  > {
+    try {
+      const read = async () => ({
+        codes: await this.locationCodes(),
+        raw: await this.api.getCompletedSessions({ page }),
+      });
+      const [{ codes, raw }, { CompletedSessionPaginated }] = await withRecords(read(), completedModels());
+      return ActionResult.success(CompletedSessionPaginated.fromData(raw, codes));
+    } catch {
+      return ActionResult.failure();
+    }
+  }
+
+  /**
+   * The sessions whose payment failed, from the first page only. The location codes are not needed
+   * here, but the car-park list is read all the same and its failure fails the query.
+   */
+  async getFailedSessions(): Promise<ActionResult<Session[]>> {
+    try {
+      await this.locationCodes();
+      const records = await this.api.getFailedSessions({ page: 1 });
+      return ActionResult.success(records.map(() => new Session()));
     } catch (error) {
       return ActionResult.failure(FailResult.generic(String(error)));
     }
