@@ -1,7 +1,7 @@
 import { withRecords } from '@/core/http/with_records';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { ActionResult } from '@/core/utils/action_result';
-import type { DateTime } from '@/core/utils/date_time';
+import { DateTime } from '@/core/utils/date_time';
 import { FailResult } from '@/core/utils/fail_result';
 import type { PaginatedResult } from '@/core/utils/paginated_result';
 import type { SessionApiClient } from '@/features/session/data/sources/remote/session_api_client';
@@ -11,14 +11,8 @@ import type { CompletedSessionPaginated } from '@/features/session/domain/models
 import { Session } from '@/features/session/domain/models/session';
 import type { CarParkLocationCodes } from '@/features/session/domain/models/session_page';
 
-/** The running sessions' models and the date type they are filtered with, loaded while the query runs. */
-const runningModels = async () => {
-  const [{ ActiveSessionPaginated }, { DateTime }] = await Promise.all([
-    import('@/features/session/domain/models/active_session_paginated'),
-    import('@/core/utils/date_time'),
-  ]);
-  return { ActiveSessionPaginated, DateTime };
-};
+// The models of each query's answer, loaded while the query runs.
+const runningModels = () => import('@/features/session/domain/models/active_session_paginated');
 const completedModels = () => import('@/features/session/domain/models/completed_session_paginated');
 
 /** What the look-up reads of a car park in the complete list. */
@@ -54,14 +48,10 @@ export class SessionRepository {
         codes: await this.locationCodes(),
         raw: await this.api.getIncompletedSessions(),
       });
-      const [{ codes, raw }, { ActiveSessionPaginated, DateTime }] = await withRecords(
-        read(),
-        runningModels(),
-      );
+      const [{ codes, raw }, { ActiveSessionPaginated }] = await withRecords(read(), runningModels());
       const page = ActiveSessionPaginated.fromData(raw, codes);
-      const now = DateTime.now(this.clock);
       return ActionResult.success(
-        new ActiveSessionPaginated(this.running(page.sessions, now), page.hasNextPage, page.currentPage),
+        new ActiveSessionPaginated(this.running(page.sessions), page.hasNextPage, page.currentPage),
       );
     } catch (error) {
       return ActionResult.failure(FailResult.generic(String(error)));
@@ -101,7 +91,8 @@ export class SessionRepository {
     }
   }
 
-  private running(sessions: readonly ActiveSession[], now: DateTime): ActiveSession[] {
+  private running(sessions: readonly ActiveSession[]): ActiveSession[] {
+    const now = DateTime.now(this.clock);
     const seen = new Set<string>();
     return sessions.filter((session) => {
       if (!session.endDate) return !session.isPayAndDisplay;
