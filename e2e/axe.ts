@@ -37,6 +37,11 @@ export const DESIGN_COLOURS: readonly {
   { why: 'a dimmed tile: the theme primary at 30 % on white', fg: '#c1c1c1' },
   { why: 'hint text: grey step 300', fg: '#cccccc' },
   { why: "the prompt's cancel action: the scheme primary at 50 % on white", fg: '#808080', bg: '#ffffff' },
+  {
+    why: 'an account-completion step not yet available: its label in the scheme primary at 10 %',
+    fg: '#dbdbdb',
+    bg: '#f3f3f3',
+  },
 ];
 
 interface Finding {

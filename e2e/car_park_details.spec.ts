@@ -313,7 +313,10 @@ test.describe('at the AutoPay car park CP-1005', () => {
     standin,
   }) => {
     await standin.post('/payments/cards', { email: CUSTOMERS.alex, cards: [] });
-    await openDetails(page, standin, '/site-detail/CP-1005');
+    // Without a card the sign-in ends on the account-completion steps; the details open over them.
+    await startSignedIn(page, standin, { settle: false });
+    await expect(page).toHaveURL(/\/account-completion$/);
+    await openDetails(page, standin, '/site-detail/CP-1005', false);
     await details(page).getByTestId('vehicle_picker_change').tap();
     await page.getByTestId('vehicle_sheet').getByTestId('vehicle_CD34EFG').tap();
     await expect(details(page).getByTestId('vehicle_picker')).toContainText('CD34EFG');

@@ -257,6 +257,8 @@ async function signInOnce(context, standin) {
   });
   const page = await context.newPage();
   await page.goto('/');
+  // A customer who has seen the onboarding slides on this phone: the sign-in ends on the home tab.
+  await page.evaluate(() => localStorage.setItem('prefs.intro_slider_v3', 'true'));
   await page.getByTestId('sign_in_btn').click();
   await page.getByTestId('bottom_navigation_tabs').waitFor();
   await page.close();

@@ -19,6 +19,7 @@ import { ThemeBloc } from './core/presentation/bloc/theme/theme_bloc';
 import { PageStackView } from './core/presentation/navigation/navigator_view';
 import { AppUpdateChecker } from './features/app_updater/presentation/app_update_checker';
 import { AppUpdateCheckerBloc } from './features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
+import { AccountCompletionBloc } from './features/account_completion/presentation/bloc/account_completion_bloc';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
 import { ParkLocationsGeofencingBloc } from './features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
 import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_sessions/active_sessions_bloc';
@@ -52,6 +53,7 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   appWide(AppUpdateCheckerBloc),
   appWide(QrScreenBloc),
   appWide(AuthBloc),
+  appWide(AccountCompletionBloc),
   appWide(ThemeBloc),
   appWide(GeolocationPermissionBloc),
   appWide(ParkLocationsGeofencingBloc),

@@ -48,6 +48,17 @@ import { AuthenticationErrorInterceptor } from '@/features/auth/data/interceptor
 import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
 import { FavoriteCarParksRepository } from '@/features/parking/domain/repository/favorite_car_parks_repository';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/auth_event';
+import { AccountCompletionBloc } from '@/features/account_completion/presentation/bloc/account_completion_bloc';
+import { InitializeCompletionControl } from '@/features/account_completion/presentation/bloc/account_completion_event';
+import {
+  AccountCompletionChecking,
+  AccountCompletionDone,
+  AccountCompletionInitial,
+  AccountCompletionInitializeError,
+  AccountCompletionRequiresAction,
+  type AccountCompletionState,
+} from '@/features/account_completion/presentation/bloc/account_completion_state';
 import {
   AuthStateInitial,
   AuthStateLoggedIn,
@@ -75,13 +86,31 @@ import {
 import { BlocConfiguredApp } from './bloc_configured_app';
 import { CUSTOMER_PREFERENCES, CUSTOMER_RESPONSE_CACHES } from './customer_caches';
 
-/** An AuthBloc whose states the test sets directly. */
+/** An AuthBloc whose states the test sets directly; it records the events the shell adds. */
 class ScriptedAuth extends Cubit<AuthState> {
+  readonly events: unknown[] = [];
   constructor() {
     super(new AuthStateInitial());
   }
   set(state: AuthState) {
     this.emit(state);
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+
+/** The completion check: the test sets its states, and it records the events the shell adds. */
+class ScriptedCompletion extends Cubit<AccountCompletionState> {
+  readonly events: unknown[] = [];
+  constructor() {
+    super(new AccountCompletionInitial());
+  }
+  set(...states: AccountCompletionState[]) {
+    act(() => states.forEach((state) => this.emit(state)));
+  }
+  add(event: unknown) {
+    this.events.push(event);
   }
 }
 
@@ -112,6 +141,17 @@ class RecordingPermission extends Cubit<GeolocationPermissionState> {
   }
 }
 
+/** The update checker; it only records the events the shell sends it. */
+class RecordingUpdateChecker extends Cubit<unknown> {
+  events: unknown[] = [];
+  constructor() {
+    super(undefined);
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+
 /** The geofencing holder: the test sets its state, and it records the events the shell adds. */
 class RecordingGeofencing extends Cubit<ParkLocationsGeofencingState> {
   readonly events: unknown[] = [];
@@ -120,17 +160,6 @@ class RecordingGeofencing extends Cubit<ParkLocationsGeofencingState> {
   }
   set(state: ParkLocationsGeofencingState) {
     act(() => this.emit(state));
-  }
-  add(event: unknown) {
-    this.events.push(event);
-  }
-}
-
-/** The update checker; it only records the events the shell sends it. */
-class RecordingUpdateChecker extends Cubit<unknown> {
-  events: unknown[] = [];
-  constructor() {
-    super(undefined);
   }
   add(event: unknown) {
     this.events.push(event);
@@ -192,9 +221,14 @@ let homeEntry: HomeEntryCubit;
 let permission: RecordingPermission;
 let updateChecker: RecordingUpdateChecker;
 let geofencing: RecordingGeofencing;
+let auth: ScriptedAuth;
+let completion: ScriptedCompletion;
+/** How many completion checks the shell has started. */
+const checksStarted = () => completion.events.filter((e) => e instanceof InitializeCompletionControl).length;
 
 function mount() {
-  const auth = new ScriptedAuth();
+  auth = new ScriptedAuth();
+  completion = new ScriptedCompletion();
   network = new ScriptedNetwork();
   failedSessions = new ScriptedFailedSessions();
   homeEntry = new HomeEntryCubit();
@@ -203,30 +237,35 @@ function mount() {
   geofencing = new RecordingGeofencing();
   render(
     <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
-      <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
-        <BlocProvider type={VehicleBloc} create={recordingHolder('vehicles') as unknown as () => VehicleBloc}>
+      <BlocProvider type={AccountCompletionBloc} value={completion as unknown as AccountCompletionBloc}>
+        <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
           <BlocProvider
-            type={VehicleConfigBloc}
-            create={recordingHolder('config') as unknown as () => VehicleConfigBloc}
+            type={VehicleBloc}
+            create={recordingHolder('vehicles') as unknown as () => VehicleBloc}
           >
-            <BlocProvider type={HomeEntryCubit} value={homeEntry}>
-              <BlocProvider
-                type={GeolocationPermissionBloc}
-                value={permission as unknown as GeolocationPermissionBloc}
-              >
+            <BlocProvider
+              type={VehicleConfigBloc}
+              create={recordingHolder('config') as unknown as () => VehicleConfigBloc}
+            >
+              <BlocProvider type={HomeEntryCubit} value={homeEntry}>
                 <BlocProvider
-                  type={AppUpdateCheckerBloc}
-                  value={updateChecker as unknown as AppUpdateCheckerBloc}
+                  type={GeolocationPermissionBloc}
+                  value={permission as unknown as GeolocationPermissionBloc}
                 >
                   <BlocProvider
-                    type={ParkLocationsGeofencingBloc}
-                    value={geofencing as unknown as ParkLocationsGeofencingBloc}
+                    type={AppUpdateCheckerBloc}
+                    value={updateChecker as unknown as AppUpdateCheckerBloc}
                   >
                     <BlocProvider
-                      type={FailedSessionsBloc}
-                      value={failedSessions as unknown as FailedSessionsBloc}
+                      type={ParkLocationsGeofencingBloc}
+                      value={geofencing as unknown as ParkLocationsGeofencingBloc}
                     >
-                      <BlocConfiguredApp>page</BlocConfiguredApp>
+                      <BlocProvider
+                        type={FailedSessionsBloc}
+                        value={failedSessions as unknown as FailedSessionsBloc}
+                      >
+                        <BlocConfiguredApp>page</BlocConfiguredApp>
+                      </BlocProvider>
                     </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>
@@ -290,12 +329,80 @@ describe('BlocConfiguredApp', () => {
       '/marketing-intro',
     ],
     ['an inactive profile', new AuthStateLoggedIn(profile(false), true), '/disabled'],
-    ['an active profile', new AuthStateLoggedIn(profile(true), true), '/'],
-    ['no profile at all', new AuthStateLoggedIn(undefined, true), '/'],
-  ])('routes a sign-in with %s', async (_name, state, location) => {
+    ['an active profile', new AuthStateLoggedIn(profile(true), true), 'check'],
+    ['no profile at all', new AuthStateLoggedIn(undefined, true), 'check'],
+  ])('routes a sign-in with %s', async (_name, state, next) => {
     const emit = mount();
     emit(state);
-    await vi.waitFor(() => expect(go).toHaveBeenCalledWith(location));
+    if (next === 'check') {
+      expect(checksStarted()).toBe(1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(go).not.toHaveBeenCalled();
+    } else {
+      await vi.waitFor(() => expect(go).toHaveBeenCalledWith(next));
+      expect(checksStarted()).toBe(0);
+    }
+  });
+
+  describe('when the completion check ends', () => {
+    afterEach(() => {
+      MaestroContext.resetForTests();
+      PlatformLaunchArgs.resetForTests();
+    });
+    const automation = (args: Record<string, string>) =>
+      MaestroContext.initializeChecks(new BrowserLaunchArgumentsChannel(() => JSON.stringify(args)));
+
+    it.each([
+      ['the slides not seen yet', undefined, {}, '/intro-slider'],
+      ['the slides seen', true, {}, '/'],
+      ['the slides stored as not seen', false, {}, '/intro-slider'],
+      [
+        'an automation run that skips the intro',
+        undefined,
+        { QVR_APP_IsMaestro: 'Y', QVR_APP_SkipIntroScreen: 'Y' },
+        '/',
+      ],
+      ['an automation run that shows it', undefined, { QVR_APP_IsMaestro: 'Y' }, '/intro-slider'],
+      ['a skip flag outside automation', undefined, { QVR_APP_SkipIntroScreen: 'Y' }, '/intro-slider'],
+    ])('a passed check goes on, with %s', async (_name, seen, args, location) => {
+      if (seen !== undefined) window.localStorage.setItem('prefs.intro_slider_v3', String(seen));
+      await automation(args);
+      const emit = mount();
+      emit(new AuthStateLoggedIn(profile(true), true));
+      completion.set(new AccountCompletionChecking(), new AccountCompletionDone());
+      await vi.waitFor(() => expect(go).toHaveBeenCalledWith(location));
+      expect(go).toHaveBeenCalledTimes(1);
+      expect(auth.events).toEqual([]);
+    });
+
+    it('a check that passes after the customer was signed out asks for a sign-out instead', async () => {
+      const emit = mount();
+      emit(new AuthStateLoggedIn(profile(true), true));
+      completion.set(new AccountCompletionChecking());
+      emit(new AuthStateLoggedOut());
+      await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/intro'));
+      completion.set(new AccountCompletionDone());
+      expect(auth.events.map((e) => (e as object).constructor)).toEqual([AuthLogoutRequested]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(go.mock.calls.map((c) => c[0])).toEqual(['/intro']);
+    });
+
+    it('something missing or unreadable opens the completion page, each time a check ends so', async () => {
+      const emit = mount();
+      emit(new AuthStateLoggedIn(profile(true), true));
+      completion.set(new AccountCompletionChecking(), new AccountCompletionRequiresAction(true, true));
+      // A step done on the page does not open it again.
+      completion.set(new AccountCompletionRequiresAction(false, true));
+      completion.set(new AccountCompletionChecking(), new AccountCompletionInitializeError());
+      await vi.waitFor(() =>
+        expect(go.mock.calls.map((c) => c[0])).toEqual(['/account-completion', '/account-completion']),
+      );
+      // The last step done: the check has passed.
+      completion.set(new AccountCompletionChecking(), new AccountCompletionRequiresAction(true, false));
+      completion.set(new AccountCompletionDone());
+      await vi.waitFor(() => expect(go).toHaveBeenLastCalledWith('/intro-slider'));
+      expect(go).toHaveBeenCalledTimes(4);
+    });
   });
 
   it('every entry into the signed-out state clears the customer caches and goes to the intro', async () => {
@@ -313,11 +420,11 @@ describe('BlocConfiguredApp', () => {
     expect(go).toHaveBeenLastCalledWith('/intro');
 
     emit(new AuthStateLoggedIn(undefined, true));
-    await vi.waitFor(() => expect(go).toHaveBeenLastCalledWith('/'));
+    expect(checksStarted()).toBe(1);
     emit(new AuthStateLoggingOut());
     emit(new AuthStateLoggedOut());
     await vi.waitFor(() => expect(clearCache).toHaveBeenCalledTimes(2));
-    await vi.waitFor(() => expect(go.mock.calls.map((c) => c[0])).toEqual(['/intro', '/', '/intro']));
+    await vi.waitFor(() => expect(go.mock.calls.map((c) => c[0])).toEqual(['/intro', '/intro']));
   });
 
   it('makes the vehicle holders only at sign-in, and asks them for the vehicles and the limit', async () => {
@@ -339,7 +446,7 @@ describe('BlocConfiguredApp', () => {
     emit(new AuthStateLoggedIn(profile(true), true));
     emit(new AuthStateLoggingOut());
     emit(new AuthStateLoggedIn(undefined, true));
-    await vi.waitFor(() => expect(go.mock.calls.map((c) => c[0])).toEqual(['/', '/', '/']));
+    expect(checksStarted()).toBe(3);
     expect(setQrCode).toHaveBeenCalledTimes(1);
   });
 
@@ -382,7 +489,7 @@ describe('BlocConfiguredApp', () => {
     emit(new AuthStateLoggedOut());
     emit(new AuthStateLoggedIn(undefined, true));
     act(() => homeEntry.onEnterHome());
-    await vi.waitFor(() => expect(go).toHaveBeenLastCalledWith('/'));
+    await vi.waitFor(() => expect(go).toHaveBeenLastCalledWith('/intro'));
     expect(permission.events).toHaveLength(1);
     expect(failedSessions.events).toHaveLength(1);
     expect(inAppMessaging.messagesSuppressed).toBe(true);

@@ -18,7 +18,17 @@ import { openFullScreenPage, type OverlayHandle } from '@/core/presentation/widg
 import { MaestroContext } from '@/core/utils/maestro_context';
 import { AppUpdateCheckerBloc } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
 import { AutoCheckForUpdateEvent } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_event';
+import { AccountCompletionBloc } from '@/features/account_completion/presentation/bloc/account_completion_bloc';
+import {
+  AccountCompletionChecking,
+  AccountCompletionDone,
+  AccountCompletionInitializeError,
+  AccountCompletionRequiresAction,
+  type AccountCompletionState,
+} from '@/features/account_completion/presentation/bloc/account_completion_state';
+import { startAccountCheck } from '@/features/account_completion/presentation/start_account_check';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/auth_event';
 import {
   HomeEntryCubit,
   HomeScreenEntered,
@@ -40,6 +50,8 @@ import {
 } from '@/features/geofence_assistance/presentation/open_car_park_entry_prompt';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { inAppMessaging } from '@/platform/in_app_messaging';
+import { PreferencesStore } from '@/platform/preferences_store';
+import { INTRO_SLIDER_SEEN_KEY } from '@/features/intro_slider/domain/intro_slider_seen';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
 import {
   LazyQRCodeOfflineScreen,
@@ -68,7 +80,8 @@ const goTo = (location: string) =>
 
 /** A listener condition: the state changes into one of this class from one of another. */
 const entered =
-  (StateClass: abstract new (...args: never[]) => AuthState) => (previous: AuthState, current: AuthState) =>
+  <S,>(StateClass: abstract new (...args: never[]) => S) =>
+  (previous: S, current: S) =>
     !(previous instanceof StateClass) && current instanceof StateClass;
 
 /**
@@ -78,6 +91,7 @@ const entered =
  */
 export function BlocConfiguredApp(props: { children: ReactNode }) {
   const authBloc = useBloc(AuthBloc);
+  const accountCompletionBloc = useBloc(AccountCompletionBloc);
   const networkBloc = useBloc(NetworkBloc);
   const vehicleBloc = useBlocLookup(VehicleBloc);
   const vehicleConfigBloc = useBlocLookup(VehicleConfigBloc);
@@ -125,10 +139,9 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
       vehicleBloc().add(new VehiclesDataRequested());
       vehicleConfigBloc().add(new VehicleConfigRequested());
       if (!state.confirmedMarketingPreferences) goTo('/marketing-intro');
-      else if (!state.profile || state.profile.isActive) onAccountReady();
-      else goTo('/disabled');
+      else startAccountCheck(state, accountCompletionBloc, goTo);
     },
-    entered(AuthStateLoggedIn),
+    entered<AuthState>(AuthStateLoggedIn),
   );
 
   // Entering the signed-out state, however it happened (a finished sign-out, a stored sign-in found
@@ -141,7 +154,30 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
       inAppMessaging.setMessagesSuppressed(true);
       goTo('/intro');
     },
-    entered(AuthStateLoggedOut),
+    entered<AuthState>(AuthStateLoggedOut),
+  );
+
+  // The completion check passed: home, or the onboarding slides the first time on this phone. A
+  // customer no longer signed in by then is signed out properly instead.
+  useBlocListener(
+    accountCompletionBloc,
+    () => {
+      if (!(authBloc.state instanceof AuthStateLoggedIn)) return authBloc.add(new AuthLogoutRequested());
+      const slidesSeen = serviceLocator.get(PreferencesStore).getBool(INTRO_SLIDER_SEEN_KEY) ?? false;
+      const skipIntro = MaestroContext.isMaestro && MaestroContext.skipIntroScreen;
+      goTo(skipIntro || slidesSeen ? '/' : '/intro-slider');
+    },
+    entered<AccountCompletionState>(AccountCompletionDone),
+  );
+
+  // The check found something missing, or could not read: the page that leads through it.
+  useBlocListener(
+    accountCompletionBloc,
+    () => goTo('/account-completion'),
+    (previous, current) =>
+      previous instanceof AccountCompletionChecking &&
+      (current instanceof AccountCompletionRequiresAction ||
+        current instanceof AccountCompletionInitializeError),
   );
 
   // The first location-permission check has ended, however it ended. What follows it runs in this
@@ -197,12 +233,4 @@ function keepAccessCodeForOffline(state: AuthStateLoggedIn): void {
   void Promise.resolve()
     .then(() => serviceLocator.get(QrCodeRepository).setQrCode(qrCodeId))
     .catch((error: unknown) => logError(error));
-}
-
-/**
- * The account is usable: the completion check decides next. Until that check exists the customer
- * goes straight to the home screen.
- */
-function onAccountReady(): void {
-  goTo('/');
 }
