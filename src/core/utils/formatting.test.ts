@@ -6,7 +6,7 @@ import { QVREnglishDurationLocale } from './duration_locales';
 import { getDistanceInMiles } from './get_distance_in_miles';
 import { getFormattedDate, twoDigits } from './get_formatted_date';
 import { mapIndexed } from './array_extensions';
-import { capitalize, removeWhitespace } from './string_extensions';
+import { capitalCase, capitalize, removeWhitespace } from './string_extensions';
 
 describe('toMoneyFormatted', () => {
   it.each([
@@ -138,4 +138,21 @@ describe('mapIndexed', () => {
     expect(calls).toEqual([]);
     expect([...mapped]).toEqual(['0:a', '1:b', '2:c']);
   });
+});
+
+describe('capitalCase', () => {
+  it.each([
+    ['VISA_DEBIT', 'Visa Debit'],
+    ['masterCard', 'Master Card'],
+    ['visa', 'Visa'],
+    ['AMEX', 'Amex'],
+    ['googlePay', 'Google Pay'],
+    // A run of capitals ends where a capitalised word starts.
+    ['HTTPRequest', 'Http Request'],
+    ['visa2Debit', 'Visa2 Debit'],
+    ['  apple--pay  ', 'Apple Pay'],
+    ["o'neil card", "O'neil Card"],
+    ['', ''],
+    ['__', ''],
+  ])('capitalCase(%j) is %j', (text, result) => expect(capitalCase(text)).toBe(result));
 });
