@@ -11,6 +11,7 @@ import { startStandin } from '../standin/server.ts';
 import { findChromium } from './find_chromium.ts';
 import { carParkSection } from './bench_car_parks.mjs';
 import { areaOf, gzipPerArea, gzipPerModule } from './first_screen_modules.mjs';
+import { mapFigures } from './bench_map.mjs';
 import { sessionHistoryFigures } from './bench_sessions.mjs';
 
 const dist = 'dist';
@@ -299,6 +300,7 @@ const SECTIONS = [
   ['Session history', () => withBrowser(sessionHistoryFigures)],
   // Prints its own lines.
   ['Car parks', async () => (await carParkSection(), [])],
+  ['Map', () => withBrowser(mapFigures)],
 ];
 
 // BENCH_ONLY=Sizes (a title's beginning) prints only the sections whose title starts with it.
