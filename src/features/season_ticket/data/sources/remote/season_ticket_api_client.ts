@@ -1,15 +1,11 @@
-import * as z from 'zod/mini';
 import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { Api } from '@/core/http/api';
-import { withRecords } from '@/core/http/with_records';
 import { HttpFailure } from '@/core/http/http_types';
+import { withRecords } from '@/core/http/with_records';
 import { logError, stackOf } from '@/core/logging/log_error';
 import { isJsonObject } from '@/core/utils/json';
 import { envelopeData, reported } from '@/features/parking/data/sources/remote/reply_reading';
-import {
-  CurrentSeasonTicketEntitySchema,
-  type CurrentSeasonTicketEntity,
-} from '@/features/season_ticket/data/entities/current_season_ticket_entity';
+import type { CurrentSeasonTicketEntity } from '@/features/season_ticket/data/entities/current_season_ticket_entity';
 import type {
   DisableReasonRaw,
   DisableRenewalResponse,
@@ -25,6 +21,9 @@ import { ChangeSeasonTicketVehicleResult } from '@/features/season_ticket/data/e
 import type { SeasonTicketPaymentIntentRequest } from '@/features/season_ticket/data/entities/purchase_requests';
 import type { StripeSecretResponse } from '@/features/season_ticket/data/entities/stripe_secret_response';
 import type { ApiResponse } from '@/core/utils/api_response';
+
+/** The passes' wire records, fetched while the request that needs them runs. */
+const ticketRecords = () => import('@/features/season_ticket/data/entities/current_season_ticket_entity');
 
 /**
  * Reads a reply body taken as text. The shared envelope decoder plays no part: a body without
@@ -88,16 +87,22 @@ export class SeasonTicketApiClient {
   /** The customer's passes; "data": null is no pass at all. */
   getTickets(): Promise<CurrentSeasonTicketEntity[]> {
     return reported(async () => {
-      const reply = await Api.http.get(this.url('/passes'), { replyKind: 'text' });
+      const [reply, { CurrentSeasonTicketEntityListSchema }] = await withRecords(
+        Api.http.get(this.url('/passes'), { replyKind: 'text' }),
+        ticketRecords(),
+      );
       const data = decodeTextEnvelope(reply.data, 'getTickets');
-      return data === null ? [] : z.array(CurrentSeasonTicketEntitySchema).parse(data);
+      return data === null ? [] : CurrentSeasonTicketEntityListSchema.parse(data);
     });
   }
 
   /** One pass of the customer; the id goes through the client's query encoding. */
   getTicket(request: GetSeasonTicketRequest): Promise<CurrentSeasonTicketEntity> {
     return reported(async () => {
-      const reply = await Api.http.get(this.url('/getPass'), { query: { passId: request.passId } });
+      const [reply, { CurrentSeasonTicketEntitySchema }] = await withRecords(
+        Api.http.get(this.url('/getPass'), { query: { passId: request.passId } }),
+        ticketRecords(),
+      );
       return CurrentSeasonTicketEntitySchema.parse(envelopeData(reply, 'getTicket'));
     });
   }
