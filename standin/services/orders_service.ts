@@ -6,6 +6,7 @@ import { tokenRegistry } from '../token_registry';
 import { alexPassDates } from './alex_passes';
 import { customerStore } from './customer_service';
 import { vehicleStore, type VehicleWire } from './customer_vehicles';
+import { mountCorporateControl, mountCorporateRoutes } from './orders_corporate_routes';
 import { mountPaymentRoutes } from './orders_payment_routes';
 import { mountRenewalRoutes } from './orders_renewal_routes';
 
@@ -138,7 +139,7 @@ export const passStore = contextStore(() => new PassStore());
 /**
  * The orders service's season-ticket calls for the token's customer: the passes ("data" null for a
  * customer without any), one pass by id, moving a pass to another of the customer's vehicles, and a
- * pass's receipt and the cancellation of its auto-renewal.
+ * pass's receipt and the cancellation of its auto-renewal, and the activation of a company pass.
  * Its control reads and replaces a customer's passes. The payment calls join it here.
  */
 export function mountOrdersService(context: StandinContext): void {
@@ -171,6 +172,7 @@ export function mountOrdersService(context: StandinContext): void {
       return envelope(null);
     });
   mountRenewalRoutes(router, passes, customerIdOf);
+  mountCorporateRoutes(router, context, { passes, vehicles }, customerIdOf);
   mountPaymentRoutes(router, context);
   context.mount({ name: 'orders', basePath: SERVICE_PATHS.orders, router, customerApi: true });
 
@@ -196,6 +198,7 @@ export function mountOrdersService(context: StandinContext): void {
       passes.replace(customer.customerId, given as PassWire[]);
       return json({ ok: true, count: given.length });
     });
+  mountCorporateControl(control, context);
   context.mount({
     name: 'orders-control',
     basePath: '/__standin/orders',
