@@ -29,6 +29,7 @@ import { FavoriteCarParksBloc } from './features/parking/presentation/bloc/favor
 import { RecentActivitiesBloc } from './features/parking/presentation/bloc/recent_activities_bloc';
 import { QrCodeBloc } from './features/qr_code/presentation/bloc/qr_code_bloc';
 import { QrScreenBloc } from './features/qr_code/presentation/bloc/qr_screen_bloc';
+import { TicketBloc } from './features/season_ticket/presentation/bloc/ticket/ticket_bloc';
 import { ReviewBloc } from './features/review/presentation/bloc/review/review_bloc';
 import { BlocConfiguredApp } from './presentation/bloc_configured_app';
 import { AppRouter } from './routes';
@@ -58,6 +59,7 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   appWide(NetworkBloc),
   appWide(FavoriteCarParksBloc),
   appWide(HomeEntryCubit),
+  appWide(TicketBloc),
   appWide(ActiveSessionsBloc),
   appWide(VehicleConfigBloc),
   appWide(VehicleBloc),

@@ -12,6 +12,7 @@ import { mountRemoteConfig } from './services/remote_config_service';
 import { mountIdentityService } from './services/identity_service';
 import { mountOrdersService } from './services/orders_service';
 import { mountPlacesService } from './services/places_service';
+import { mountProductsService } from './services/products_service';
 import { mountSessionsService } from './services/sessions_service';
 import { mountStoreService } from './services/store_service';
 import { mountPaymentProviderService } from './services/payment_provider_service';
@@ -58,6 +59,7 @@ export function buildContext(origin: () => string): StandinContext {
   mountPlacesService(context);
   mountSessionsService(context);
   mountOrdersService(context);
+  mountProductsService(context);
   mountStoreService(context);
   mountPaymentProviderService(context);
   return context;

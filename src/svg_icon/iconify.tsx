@@ -1,5 +1,4 @@
-import DOMPurify from 'dompurify';
-import { useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { isBundledSvg } from './bundled_svg';
 import styles from './iconify.module.css';
 
@@ -12,14 +11,44 @@ export interface IconifyProps {
   label?: string;
 }
 
-function safeMarkup(svg: string): string {
-  if (isBundledSvg(svg)) return svg;
-  return DOMPurify.sanitize(svg, { USE_PROFILES: { svg: true, svgFilters: true } });
+type Purifier = typeof import('dompurify').default;
+let purifier: Promise<Purifier> | undefined;
+
+/**
+ * The sanitiser loads with the first document that is not the app's own: the app's icons never need
+ * it, so the screens that show only those do not carry it.
+ */
+function loadPurifier(): Promise<Purifier> {
+  purifier ??= import('dompurify').then(
+    (module) => module.default,
+    (error: unknown) => {
+      purifier = undefined;
+      throw error;
+    },
+  );
+  return purifier;
 }
 
 /** Draws an SVG document fitted and centred in a size × size box; "currentColor" parts take `color`. */
 export function Iconify({ svg, color, size, label }: IconifyProps) {
-  const markup = useMemo(() => safeMarkup(svg), [svg]);
+  const bundled = isBundledSvg(svg);
+  // Any other document is drawn only once it is sanitised, and the box stays empty until then.
+  const [sanitised, setSanitised] = useState<{ svg: string; markup: string } | undefined>(undefined);
+  useEffect(() => {
+    if (bundled) return;
+    let active = true;
+    loadPurifier().then(
+      (purify) => {
+        const markup = purify.sanitize(svg, { USE_PROFILES: { svg: true, svgFilters: true } });
+        if (active) setSanitised({ svg, markup });
+      },
+      () => undefined, // offline before the sanitiser was ever loaded: the box stays empty
+    );
+    return () => {
+      active = false;
+    };
+  }, [svg, bundled]);
+  const markup = bundled ? svg : sanitised?.svg === svg ? sanitised.markup : '';
   return (
     <span
       className={styles.icon}

@@ -1,5 +1,6 @@
 import { envelope, type Router, type StandinReply, type StandinRequest } from '../http_kit';
 import { londonWallText } from '../london_calendar';
+import { contextStore } from '../context_store';
 import type { StandinContext } from '../standin_context';
 import { tokenRegistry } from '../token_registry';
 import { alexPassDates } from './alex_passes';
@@ -106,26 +107,45 @@ function readBody(req: StandinRequest, withId: boolean): VehicleBody | undefined
   return ok ? (body as VehicleBody) : undefined;
 }
 
+/** The vehicles of every customer of one stand-in; the orders service reads them too. */
+export class VehicleStore {
+  private vehicles = new Map<string, VehicleWire[]>();
+  private nextId = 2001;
+
+  constructor() {
+    this.reset();
+  }
+
+  /** The customer's own list, made empty on first use. */
+  listOf(customerId: string): VehicleWire[] {
+    let list = this.vehicles.get(customerId);
+    if (!list) this.vehicles.set(customerId, (list = []));
+    return list;
+  }
+
+  newId(): string {
+    return `veh-${this.nextId++}`;
+  }
+
+  reset(): void {
+    this.vehicles = seedVehicles(new Date());
+    this.nextId = 2001;
+  }
+}
+
+export const vehicleStore = contextStore(() => new VehicleStore());
+
 /**
  * The vehicle calls of the customer service, added to its router: the list, the limit, add and
  * update (second API version only), and deletion with a JSON body. Each customer has a list of
  * their own; a vehicle saved as default takes the mark from the others.
  */
 export function mountVehicleRoutes(router: Router, context: StandinContext): void {
-  let vehicles = new Map<string, VehicleWire[]>();
-  let nextId = 2001;
-  context.onReset(() => {
-    vehicles = seedVehicles(new Date());
-    nextId = 2001;
-  });
-
+  const store = vehicleStore(context);
   const tokens = tokenRegistry(context);
   const listOf = (req: StandinRequest): VehicleWire[] => {
     const check = tokens.check(req.headers['authorization']);
-    const customerId = check.ok ? check.customerId : '';
-    let list = vehicles.get(customerId);
-    if (!list) vehicles.set(customerId, (list = []));
-    return list;
+    return store.listOf(check.ok ? check.customerId : '');
   };
   const takeDefaultMark = (list: VehicleWire[], saved: VehicleWire) => {
     if (saved.defaultEnabled) for (const other of list) if (other !== saved) other.defaultEnabled = false;
@@ -148,7 +168,7 @@ export function mountVehicleRoutes(router: Router, context: StandinContext): voi
         autoPayEnabled: body.autoPayEnabled,
         vehicleFuelType: 1,
         dateAdded: londonWallText(new Date()),
-        id: `veh-${nextId++}`,
+        id: store.newId(),
       };
       list.push(vehicle);
       takeDefaultMark(list, vehicle);

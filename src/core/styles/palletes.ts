@@ -61,6 +61,8 @@ export const ColorPalettes = Object.freeze({
   orange: 0xffee8959 as Argb,
   success: 0xff41b246 as Argb,
   blue: 0xff0291fb as Argb,
+  /** The dark label of company passes. */
+  tagDark: 0xff2d2c2c as Argb,
   grey: greySwatch.shades[500],
   greySwatch,
   textSwatch,

@@ -54,6 +54,7 @@ const paletteNames = [
   'success',
   'blue',
   'grey',
+  'tagDark',
 ] as const;
 
 /**

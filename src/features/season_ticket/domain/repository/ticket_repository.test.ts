@@ -6,11 +6,17 @@ import { AppVersion } from '@/core/utils/app_version';
 import { BrowserCrashReports } from '@/platform/crash_reports';
 import { loadTestEnv } from '@/test/config_fixtures';
 import { customerApiOf } from '@/test/customer_api_fixture';
-import { injectFault, resetStandin } from '@/test/standin_client';
+import { injectFault, loggedRequests, resetStandin, standinGet } from '@/test/standin_client';
+import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
+import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
+import { ChangeSeasonTicketVehicleRequest } from '@/features/season_ticket/data/entities/season_ticket_requests';
 import { SeasonTicketApiClient } from '@/features/season_ticket/data/sources/remote/season_ticket_api_client';
+import { TicketStream } from '@/features/season_ticket/domain/ticket_stream';
 import { TicketRepository } from './ticket_repository';
 
 const PASSES = '/b2c-order/passes';
+const GET_PASS = '/b2c-order/getPass';
+const REASSIGN = '/b2c-order/pass/vrmreassignment';
 const pass = (overrides: Record<string, unknown>) => ({
   id: 'p',
   autoRenew: false,
@@ -21,8 +27,10 @@ const pass = (overrides: Record<string, unknown>) => ({
 });
 
 let reports: BrowserCrashReports;
-const repositoryAs = async (email?: string) =>
-  new TicketRepository(new SeasonTicketApiClient(await customerApiOf(email)));
+let stream: TicketStream;
+const repositoryOver = (endpoints: EndpointConfiguration) =>
+  new TicketRepository(new SeasonTicketApiClient(endpoints), new ParkingSiteApiClient(endpoints), stream);
+const repositoryAs = async (email?: string) => repositoryOver(await customerApiOf(email));
 
 beforeEach(async () => {
   await resetStandin();
@@ -31,6 +39,7 @@ beforeEach(async () => {
   serviceLocator.registerSingleton(AppVersion, AppVersion.of('1.0.0', '1'));
   reports = new BrowserCrashReports();
   crashReporting.install(reports);
+  stream = new TicketStream();
 });
 
 describe('TicketRepository.getTickets', () => {
@@ -79,5 +88,131 @@ describe('TicketRepository.getTickets', () => {
     const result = await (await repositoryAs()).getTickets();
     expect(result.isSuccess).toBe(false);
     expect(result.failResult?.failureText).toContain(text);
+  });
+});
+
+describe('TicketRepository.getTicket', () => {
+  it('reads one pass of the customer, its id in the query', async () => {
+    const result = await (await repositoryAs()).getTicket('st-1002');
+    expect([result.data?.ticketId, result.data?.autoRenew, result.data?.price]).toEqual([
+      'st-1002',
+      false,
+      95,
+    ]);
+    const [request] = (await loggedRequests()).filter((r) => r.path === GET_PASS);
+    expect(request!.query).toEqual({ passId: 'st-1002' });
+  });
+
+  it('sends an id that looks like a path or a query as the value of "passId"', async () => {
+    await (await repositoryAs()).getTicket('st-1001&passId=st-1002/../x');
+    const [request] = (await loggedRequests()).filter((r) => r.path === GET_PASS);
+    expect(request!.query).toEqual({ passId: 'st-1001&passId=st-1002/../x' });
+  });
+
+  it.each([
+    ["another customer's pass", 'st-1001', 'sam.taylor@example.com', undefined, '404'],
+    [
+      'a 2xx reply without a body',
+      'st-1001',
+      undefined,
+      { status: 200 },
+      'ApiClient.getTicket() response. Response is null',
+    ],
+  ])('fails for %s', async (_name, passId, email, fault, text) => {
+    if (fault) await injectFault({ path: GET_PASS, ...fault });
+    const result = await (await repositoryAs(email)).getTicket(passId);
+    expect(result.isSuccess).toBe(false);
+    expect(result.failResult?.failureText).toContain(text);
+    expect(reports.reports).toHaveLength(1);
+  });
+});
+
+describe('SeasonTicketApiClient.changeSeasonTicketVehicle: the result code', () => {
+  const change = async (endpoints?: EndpointConfiguration) =>
+    (
+      await new SeasonTicketApiClient(endpoints ?? (await customerApiOf())).changeSeasonTicketVehicle(
+        new ChangeSeasonTicketVehicleRequest('st-1001', 'veh-1002'),
+      )
+    ).code;
+
+  it.each([
+    // reply, code, reported, what the stand-in answers
+    ['200 with any body', 0, false, { status: 200, body: '{"code": 7001, "data": null}' }],
+    ['204 without a body', 0, false, { status: 204 }],
+    ['400 without a body', 400, true, { status: 400 }],
+    ['400 with a body without "code"', 400, true, { status: 400, body: '{"message": "no"}' }],
+    ['409 with {"code": 7001}', 7001, false, { status: 409, body: '{"code": 7001}' }],
+    ['500 with {"code": 598}', 598, true, { status: 500, body: '{"code": 598}' }],
+    ['422 with a text body', 422, true, { status: 422, body: 'Unprocessable', contentType: 'text/plain' }],
+    ['400 with a "code" that is not a number', 500, true, { status: 400, body: '{"code": "7001"}' }],
+  ])('%s gives %i (reported: %s)', async (_name, code, reported, fault) => {
+    await injectFault({ path: REASSIGN, ...fault });
+    expect(await change()).toBe(code);
+    expect(reports.reports.length > 0).toBe(reported);
+  });
+
+  it("is the stand-in's own 7001 for a vehicle that is not the customer's, not reported", async () => {
+    const endpoints = await customerApiOf();
+    const code = await new SeasonTicketApiClient(endpoints).changeSeasonTicketVehicle(
+      new ChangeSeasonTicketVehicleRequest('st-1001', 'veh-9999'),
+    );
+    expect(code.code).toBe(7001);
+    expect(reports.reports).toEqual([]);
+  });
+
+  it('is 500 and reported without any reply', async () => {
+    const endpoints = { ...(await customerApiOf()), ordersServiceUrl: 'http://127.0.0.1:9/b2c-order' };
+    expect(await change(endpoints as EndpointConfiguration)).toBe(500);
+    expect(reports.reports).toHaveLength(1);
+  });
+});
+
+describe('TicketRepository.changeSeasonTicketVehicle', () => {
+  it('moves the pass and tells the listeners its id', async () => {
+    const heard: string[] = [];
+    stream.stream.listen((id) => heard.push(id));
+    const repository = await repositoryAs();
+    const result = await repository.changeSeasonTicketVehicle(
+      new ChangeSeasonTicketVehicleRequest('st-1001', 'veh-1002'),
+    );
+    expect(result.isSuccess).toBe(true);
+    expect(heard).toEqual(['st-1001']);
+
+    const [request] = (await loggedRequests()).filter((r) => r.path === REASSIGN);
+    expect(request!.body).toEqual({ passId: 'st-1001', vehicleId: 'veh-1002' });
+    const passes = (await standinGet('/orders/passes')) as { id: string; vehicle: unknown }[];
+    expect(passes.find((p) => p.id === 'st-1001')!.vehicle).toEqual({
+      vehicleId: 'veh-1002',
+      vrm: 'CD34EFG',
+    });
+  });
+
+  it('fails with its fixed text and tells nobody when refused', async () => {
+    const heard: string[] = [];
+    stream.stream.listen((id) => heard.push(id));
+    const result = await (
+      await repositoryAs()
+    ).changeSeasonTicketVehicle(new ChangeSeasonTicketVehicleRequest('st-1001', 'veh-9999'));
+    await Promise.resolve();
+    expect([result.isSuccess, result.failResult?.failureText]).toEqual([
+      false,
+      'Unable to change vehicle. Please try again later.',
+    ]);
+    expect(heard).toEqual([]);
+  });
+});
+
+describe('TicketStream', () => {
+  it('delivers after the publishing call has returned, and drops an id published while nobody listens', async () => {
+    stream.emitStatusUpdate('lost');
+    const heard: string[] = [];
+    const stop = stream.stream.listen((id) => heard.push(id));
+    stream.emitStatusUpdate('kept');
+    expect(heard).toEqual([]);
+    await Promise.resolve();
+    stop();
+    stream.emitStatusUpdate('after');
+    await Promise.resolve();
+    expect(heard).toEqual(['kept']);
   });
 });

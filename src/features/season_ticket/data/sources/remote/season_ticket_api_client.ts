@@ -1,12 +1,19 @@
 import * as z from 'zod/mini';
 import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { Api } from '@/core/http/api';
+import { HttpFailure } from '@/core/http/http_types';
 import { logError, stackOf } from '@/core/logging/log_error';
 import { isJsonObject } from '@/core/utils/json';
+import { envelopeData, reported } from '@/features/parking/data/sources/remote/reply_reading';
 import {
   CurrentSeasonTicketEntitySchema,
   type CurrentSeasonTicketEntity,
 } from '@/features/season_ticket/data/entities/current_season_ticket_entity';
+import type {
+  ChangeSeasonTicketVehicleRequest,
+  GetSeasonTicketRequest,
+} from '@/features/season_ticket/data/entities/season_ticket_requests';
+import { ChangeSeasonTicketVehicleResult } from '@/features/season_ticket/data/entities/season_ticket_results';
 
 /**
  * Reads a reply body taken as text. The shared envelope decoder plays no part: a body without
@@ -24,19 +31,76 @@ function decodeTextEnvelope(text: unknown, operation: string): unknown {
   return body['data'];
 }
 
+/** Business codes from a refusal's body start here; they are the service's answer, not a fault. */
+const FIRST_UNREPORTED_CODE = 599;
+
+/**
+ * The result code of a call whose reply body is not read: 0 for any 2xx reply, whatever its body
+ * says; for a refused request the reply's status, replaced by the integer "code" of a JSON body when
+ * there is one; 500 when there was no reply at all or anything else went wrong.
+ */
+async function resultCodeOf(call: () => Promise<unknown>): Promise<number> {
+  try {
+    await call();
+    return 0;
+  } catch (error) {
+    const code = failureCode(error);
+    if (code < FIRST_UNREPORTED_CODE) logError(error, { trace: stackOf(error) });
+    return code;
+  }
+}
+
+function failureCode(error: unknown): number {
+  if (!(error instanceof HttpFailure)) return 500;
+  const status = error.statusCode ?? 500;
+  let body = error.response?.data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return status;
+    }
+  }
+  if (!isJsonObject(body) || body['code'] === null || body['code'] === undefined) return status;
+  // A "code" that is not a whole number cannot be read as one: the call failed for another reason.
+  return Number.isSafeInteger(body['code']) ? (body['code'] as number) : 500;
+}
+
 /** The orders service's season-ticket calls. Every failure is reported, then passed on. */
 export class SeasonTicketApiClient {
   constructor(private readonly endpoints: EndpointConfiguration) {}
 
+  private url(path: string): string {
+    return this.endpoints.ordersServiceUrl + path;
+  }
+
   /** The customer's passes; "data": null is no pass at all. */
-  async getTickets(): Promise<CurrentSeasonTicketEntity[]> {
-    try {
-      const reply = await Api.http.get(`${this.endpoints.ordersServiceUrl}/passes`, { replyKind: 'text' });
+  getTickets(): Promise<CurrentSeasonTicketEntity[]> {
+    return reported(async () => {
+      const reply = await Api.http.get(this.url('/passes'), { replyKind: 'text' });
       const data = decodeTextEnvelope(reply.data, 'getTickets');
       return data === null ? [] : z.array(CurrentSeasonTicketEntitySchema).parse(data);
-    } catch (error) {
-      logError(error, { trace: stackOf(error) });
-      throw error;
-    }
+    });
+  }
+
+  /** One pass of the customer; the id goes through the client's query encoding. */
+  getTicket(request: GetSeasonTicketRequest): Promise<CurrentSeasonTicketEntity> {
+    return reported(async () => {
+      const reply = await Api.http.get(this.url('/getPass'), { query: { passId: request.passId } });
+      return CurrentSeasonTicketEntitySchema.parse(envelopeData(reply, 'getTicket'));
+    });
+  }
+
+  /**
+   * Never throws: the outcome is a result code. The body is taken as text so that no decoder looks
+   * at a 2xx reply, which counts as success whatever it carries.
+   */
+  async changeSeasonTicketVehicle(
+    request: ChangeSeasonTicketVehicleRequest,
+  ): Promise<ChangeSeasonTicketVehicleResult> {
+    const code = await resultCodeOf(() =>
+      Api.http.post(this.url('/pass/vrmreassignment'), { body: request.toJson(), replyKind: 'text' }),
+    );
+    return new ChangeSeasonTicketVehicleResult(code);
   }
 }

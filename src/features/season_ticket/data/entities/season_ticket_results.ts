@@ -1,0 +1,4 @@
+/** What a vehicle reassignment ended with: 0 is success, anything else the refusal's code. */
+export class ChangeSeasonTicketVehicleResult {
+  constructor(readonly code: number) {}
+}

@@ -1,0 +1,19 @@
+/**
+ * What the detail screen asks of its holder. (The parking preview has an unrelated event of the same
+ * name `SelectedVehicleChanged`; this module's is the season ticket's.)
+ */
+export abstract class SeasonTicketDetailEvent {}
+
+/** Load the pass (when the screen is made, and on retry). */
+export class SeasonTicketRequested extends SeasonTicketDetailEvent {
+  constructor(readonly ticketId: string) {
+    super();
+  }
+}
+
+/** The customer chose another vehicle for the pass. */
+export class SelectedVehicleChanged extends SeasonTicketDetailEvent {
+  constructor(readonly vehicleId: string) {
+    super();
+  }
+}

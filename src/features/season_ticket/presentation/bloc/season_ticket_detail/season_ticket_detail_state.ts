@@ -1,0 +1,41 @@
+import type { ParkingSiteDetail } from '@/features/parking/domain/models/parking_site_detail';
+import type { CurrentSeasonTicket } from '@/features/season_ticket/domain/models/current_season_ticket';
+
+// Plain classes without value equality: every emitted state is a change. The busy and result states
+// of a loaded pass derive from `SeasonTicketReceived`, so the pass stays on screen; test the most
+// specific class first.
+export abstract class SeasonTicketDetailState {}
+
+export class SeasonTicketDetailInitial extends SeasonTicketDetailState {}
+export class SeasonTicketRequesting extends SeasonTicketDetailState {}
+export class SeasonTicketRequestFailed extends SeasonTicketDetailState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class SeasonTicketReceived extends SeasonTicketDetailState {
+  constructor(
+    readonly ticket: CurrentSeasonTicket,
+    /** Absent when the pass has no usable car-park number. */
+    readonly parkingSiteDetail: ParkingSiteDetail | undefined,
+    /** The vehicle shown as the pass's vehicle. */
+    readonly vehicleId: string,
+  ) {
+    super();
+  }
+}
+
+export class SeasonTicketChangeVehicleRequesting extends SeasonTicketReceived {}
+export class SeasonTicketChangeVehicleSucceeded extends SeasonTicketReceived {}
+export class SeasonTicketChangeVehicleFailed extends SeasonTicketReceived {
+  constructor(
+    ticket: CurrentSeasonTicket,
+    parkingSiteDetail: ParkingSiteDetail | undefined,
+    vehicleId: string,
+    /** Translated. */
+    readonly message: string,
+  ) {
+    super(ticket, parkingSiteDetail, vehicleId);
+  }
+}

@@ -1,0 +1,170 @@
+import barrier from '../../../../../assets/icons/barrier.svg?raw';
+import noBarrier from '../../../../../assets/icons/no_barrier.svg?raw';
+import { localization } from '@/core/config/localization';
+import { serviceLocator } from '@/core/di/service_locator';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/presentation/bloc/bloc_react';
+import { AdaptiveAppBar } from '@/core/presentation/widgets/adaptive/adaptive_app_bar';
+import { AdaptiveRefreshButton } from '@/core/presentation/widgets/adaptive/adaptive_cards';
+import { AdaptiveProgressIndicator } from '@/core/presentation/widgets/adaptive/adaptive_progress_indicator';
+import { AdaptiveScaffold } from '@/core/presentation/widgets/adaptive/adaptive_scaffold';
+import {
+  AdaptiveDivider,
+  AdaptiveIconedInfoRow,
+  AdaptiveSubHeader,
+} from '@/core/presentation/widgets/adaptive/adaptive_tiles';
+import { showSnackBar } from '@/core/presentation/widgets/overlay/snack_bar';
+import { token } from '@/core/styles/theme_tokens';
+import { toMoneyFormatted } from '@/core/utils/double_extensions';
+import { getFormattedDate } from '@/core/utils/get_formatted_date';
+import type { DateTime } from '@/core/utils/date_time';
+import { bundledSvg } from '@/svg_icon/bundled_svg';
+import { Iconify } from '@/svg_icon/iconify';
+import { VehiclePicker } from '@/features/vehicle/presentation/widgets/vehicle_picker';
+import { SeasonTicketDetailBloc } from '@/features/season_ticket/presentation/bloc/season_ticket_detail/season_ticket_detail_bloc';
+import {
+  SeasonTicketRequested,
+  SelectedVehicleChanged,
+} from '@/features/season_ticket/presentation/bloc/season_ticket_detail/season_ticket_detail_event';
+import {
+  SeasonTicketChangeVehicleFailed,
+  SeasonTicketChangeVehicleRequesting,
+  SeasonTicketChangeVehicleSucceeded,
+  SeasonTicketDetailInitial,
+  SeasonTicketReceived,
+  SeasonTicketRequesting,
+} from '@/features/season_ticket/presentation/bloc/season_ticket_detail/season_ticket_detail_state';
+import { ReloadTickets, TicketBloc } from '@/features/season_ticket/presentation/bloc/ticket/ticket_bloc';
+import styles from './season_ticket_detail_screen.module.css';
+
+const barrierIcon = bundledSvg(barrier);
+const noBarrierIcon = bundledSvg(noBarrier);
+
+const t = (key: string, namedArgs?: Record<string, string>) =>
+  localization('season_ticket', key, { namedArgs });
+
+/** One of the customer's own passes: car park, product, validity, vehicle, price, how to use it. */
+export function SeasonTicketDetailScreen({ ticketId }: { ticketId: string }) {
+  return (
+    <BlocProvider
+      type={SeasonTicketDetailBloc}
+      lazy={false}
+      create={() => {
+        const bloc = serviceLocator.get(SeasonTicketDetailBloc);
+        bloc.add(new SeasonTicketRequested(ticketId));
+        return bloc;
+      }}
+    >
+      <SeasonTicketDetailView ticketId={ticketId} />
+    </BlocProvider>
+  );
+}
+
+function SeasonTicketDetailView({ ticketId }: { ticketId: string }) {
+  const bloc = useBloc(SeasonTicketDetailBloc);
+  const ticketBloc = useBloc(TicketBloc);
+  const state = useBlocState(bloc);
+
+  useBlocListener(bloc, (_previous, current) => {
+    if (current instanceof SeasonTicketChangeVehicleSucceeded) {
+      showSnackBar({ text: t('vehicle_changed_successfully'), background: token('alert-success') });
+      ticketBloc.add(new ReloadTickets());
+    } else if (current instanceof SeasonTicketChangeVehicleFailed) {
+      showSnackBar({ text: current.message, background: token('scheme-error') });
+    }
+  });
+
+  if (state instanceof SeasonTicketDetailInitial || state instanceof SeasonTicketRequesting) {
+    return <AdaptiveProgressIndicator message={t('loading_ticket_details')} />;
+  }
+  if (!(state instanceof SeasonTicketReceived)) {
+    return (
+      <AdaptiveScaffold
+        testId="season_ticket_detail_error"
+        appBar={<AdaptiveAppBar title={t('season_ticket_details')} />}
+        body={
+          <div className={styles.errorBody}>
+            <AdaptiveRefreshButton onPressed={() => bloc.add(new SeasonTicketRequested(ticketId))} />
+          </div>
+        }
+      />
+    );
+  }
+  return (
+    <AdaptiveScaffold
+      testId="season_ticket_detail_screen"
+      scrollable
+      appBar={<AdaptiveAppBar title={state.parkingSiteDetail?.carParkTitle ?? t('season_ticket')} />}
+      body={
+        <TicketDetails state={state} onVehicleChanged={(id) => bloc.add(new SelectedVehicleChanged(id))} />
+      }
+    />
+  );
+}
+
+/** The pass's own dates in the phone's time. */
+const shownDate = (date: DateTime | undefined) =>
+  date ? getFormattedDate(date.toLocal().calendarFields) : '';
+
+function TicketDetails({
+  state,
+  onVehicleChanged,
+}: {
+  state: SeasonTicketReceived;
+  onVehicleChanged: (vehicleId: string) => void;
+}) {
+  const { ticket } = state;
+  return (
+    <div className={styles.content}>
+      <div className={styles.address} data-testid="season_ticket_address">
+        {state.parkingSiteDetail?.address ?? ''}
+      </div>
+      <Section heading={t('season_ticket')} value={ticket.productName ?? ''} testId="season_ticket_product" />
+      <Section
+        heading={t('valid_for')}
+        value={t('until', { startDate: shownDate(ticket.startDate), endDate: shownDate(ticket.endDate) })}
+        testId="season_ticket_validity"
+      />
+      <div className={styles.picker}>
+        <VehiclePicker
+          selectedVehicleId={state.vehicleId}
+          isCorporate={false}
+          isLoading={state instanceof SeasonTicketChangeVehicleRequesting}
+          onChanged={onVehicleChanged}
+        />
+      </div>
+      <Section
+        heading={t('ticket_price')}
+        value={`£${toMoneyFormatted(ticket.price ?? 0)}`}
+        testId="season_ticket_price"
+      />
+      <AdaptiveDivider />
+      <div className={styles.section}>
+        <AdaptiveSubHeader text={t('how_to_use')} />
+        <div className={styles.text}>{t('ticket_description')}</div>
+      </div>
+      <div className={styles.infoRows}>
+        <AdaptiveIconedInfoRow
+          icon={<Iconify svg={barrierIcon} color={token('scheme-primary')} size={24} />}
+          title={t('barrier')}
+          subtitle={t('barrier_description')}
+        />
+        <AdaptiveIconedInfoRow
+          icon={<Iconify svg={noBarrierIcon} color={token('scheme-primary')} size={24} />}
+          title={t('no_barrier')}
+          subtitle={t('barrier_hint')}
+        />
+      </div>
+    </div>
+  );
+}
+
+function Section({ heading, value, testId }: { heading: string; value: string; testId: string }) {
+  return (
+    <div className={styles.section}>
+      <AdaptiveSubHeader text={heading} />
+      <div className={styles.value} data-testid={testId}>
+        {value}
+      </div>
+    </div>
+  );
+}
