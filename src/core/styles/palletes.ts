@@ -63,6 +63,9 @@ export const ColorPalettes = Object.freeze({
   blue: 0xff0291fb as Argb,
   /** The dark label of company passes. */
   tagDark: 0xff2d2c2c as Argb,
+  /** The savings label of a discounted price: its text and icon, and its background. */
+  savingsGreen: 0xff007a00 as Argb,
+  savingsBg: 0xffcff2cf as Argb,
   grey: greySwatch.shades[500],
   greySwatch,
   textSwatch,

@@ -55,6 +55,8 @@ const paletteNames = [
   'blue',
   'grey',
   'tagDark',
+  'savingsGreen',
+  'savingsBg',
 ] as const;
 
 /**

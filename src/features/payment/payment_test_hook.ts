@@ -16,6 +16,37 @@ export function installPaymentTestHook(): void {
         await showAddCardDialog((paymentMethodId) => (added = paymentMethodId), { isUpdate });
         return { added };
       },
+      /**
+       * Opens the checkout sheet as its callers do, closing it in `onPaymentDone`; settles with
+       * {"paid": true} then, or {"paid": false} when the sheet is closed otherwise.
+       */
+      async openCheckout({
+        amount,
+        label,
+        clientSecret,
+      }: {
+        amount: number;
+        label: string;
+        clientSecret: string;
+      }): Promise<{ paid: boolean }> {
+        const { showPaymentOptionsSheet } = await import('./presentation/show_payment_sheets');
+        let paid = false;
+        await showPaymentOptionsSheet((close) => ({
+          amount,
+          label,
+          clientSecret,
+          onPaymentDone: () => {
+            paid = true;
+            close();
+          },
+        }));
+        return { paid };
+      },
+      /** Opens the default-card sheet; settles when it has closed. */
+      async openDefaultCardSheet(): Promise<void> {
+        const { showPaymentDefaultChangeSheet } = await import('./presentation/show_payment_sheets');
+        await showPaymentDefaultChangeSheet();
+      },
     },
   });
 }

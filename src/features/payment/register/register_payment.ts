@@ -10,6 +10,8 @@ import {
   PaymentMethodsRepository,
 } from '@/features/payment/domain/repository/payment_methods_repository';
 import { AddCardBloc } from '@/features/payment/presentation/bloc/add_card/add_card_bloc';
+import { DefaultCardBloc } from '@/features/payment/presentation/bloc/default_card/default_card_bloc';
+import { PaymentOptionsSheetBloc } from '@/features/payment/presentation/bloc/payment_options_sheet/payment_options_sheet_bloc';
 import { installPaymentTestHook } from '@/features/payment/payment_test_hook';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
 import { paymentProvider } from '@/platform/payment_provider';
@@ -24,6 +26,18 @@ export class RegisterPayment extends Registerable {
     locator.registerFactory(
       AddCardBloc,
       () => new AddCardBloc(locator.get(PaymentMethodsRepository), locator.get(CustomerRepository)),
+    );
+    locator.registerFactory(
+      PaymentOptionsSheetBloc,
+      () =>
+        new PaymentOptionsSheetBloc(
+          locator.get(PaymentProviderClient),
+          locator.get(PaymentMethodsRepository),
+        ),
+    );
+    locator.registerFactory(
+      DefaultCardBloc,
+      () => new DefaultCardBloc(locator.get(PaymentMethodsRepository)),
     );
     locator.registerLazySingleton(
       PaymentMethodsRepository,

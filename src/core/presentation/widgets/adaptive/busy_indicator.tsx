@@ -38,3 +38,8 @@ export function BusyIndicator({
     </svg>
   );
 }
+
+/** A bar that runs while work goes on, for where a button or a line of content would stand. */
+export function LinearBusyIndicator({ label = 'Loading', testId }: { label?: string; testId?: string }) {
+  return <div className={styles.linear} role="progressbar" aria-label={label} data-testid={testId} />;
+}

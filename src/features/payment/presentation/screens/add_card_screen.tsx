@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useScreenBloc } from '@/core/presentation/bloc/use_screen_bloc';
+import { useMemo } from 'react';
 import { localization } from '@/core/config/localization';
-import { serviceLocator } from '@/core/di/service_locator';
 import { useBlocListener, useBlocState } from '@/core/presentation/bloc/bloc_react';
 import { AdaptiveAppBar } from '@/core/presentation/widgets/adaptive/adaptive_app_bar';
 import { AdaptiveScaffold } from '@/core/presentation/widgets/adaptive/adaptive_scaffold';
@@ -38,12 +38,7 @@ export interface AddCardScreenProps {
 
 /** Saves a new card: the provider's card field, and the billing address when none is on record. */
 export function AddCardScreen({ onAdded, isUpdate = false }: AddCardScreenProps) {
-  const [bloc] = useState(() => {
-    const created = serviceLocator.get(AddCardBloc);
-    created.add(new InitializeAddCard());
-    return created;
-  });
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const bloc = useScreenBloc(AddCardBloc, () => new InitializeAddCard());
   const state = useBlocState(bloc);
   const requesting = state instanceof CreateCardRequesting;
 

@@ -1,6 +1,6 @@
+import { useScreenBloc } from '@/core/presentation/bloc/use_screen_bloc';
 import { useEffect, useState } from 'react';
 import { localization } from '@/core/config/localization';
-import { serviceLocator } from '@/core/di/service_locator';
 import { useBlocListener, useBlocState } from '@/core/presentation/bloc/bloc_react';
 import { AdaptiveAppBar } from '@/core/presentation/widgets/adaptive/adaptive_app_bar';
 import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
@@ -38,12 +38,7 @@ const requiredText = (warningKey: string) => (value: string | undefined) =>
 
 /** The customer's name, mobile number and billing address. */
 export function ProfileDetailScreen({ title }: { title: string }) {
-  const [bloc] = useState(() => {
-    const created = serviceLocator.get(MyProfileBloc);
-    created.add(new GetMyProfileEvent());
-    return created;
-  });
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const bloc = useScreenBloc(MyProfileBloc, () => new GetMyProfileEvent());
   const state = useBlocState(bloc);
 
   useBlocListener(bloc, (_previous, current) => {

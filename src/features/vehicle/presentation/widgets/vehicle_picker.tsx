@@ -4,6 +4,7 @@ import { serviceLocator } from '@/core/di/service_locator';
 import { BlocProvider, useBloc, useBlocState } from '@/core/presentation/bloc/bloc_react';
 import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
 import { AdaptiveMultiLineListTile } from '@/core/presentation/widgets/adaptive/adaptive_tiles';
+import { LinearBusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
 import { showModalBottomSheet, type OverlayHandle } from '@/core/presentation/widgets/overlay/overlay_store';
 import type { Vehicle } from '@/features/vehicle/domain/models/vehicle';
 import {
@@ -87,13 +88,7 @@ function VehiclePickerLayout({
 }
 
 function VehiclePickerInitializingView() {
-  return (
-    <VehiclePickerLayout
-      showIcon={false}
-      showAutopayTag={false}
-      content={<div className={styles.linearProgress} role="progressbar" aria-label="Loading" />}
-    />
-  );
+  return <VehiclePickerLayout showIcon={false} showAutopayTag={false} content={<LinearBusyIndicator />} />;
 }
 
 function VehiclePickerInitializeErrorView() {

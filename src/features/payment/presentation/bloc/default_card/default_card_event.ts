@@ -1,0 +1,9 @@
+export abstract class DefaultCardEvent {}
+
+export class DefaultCardGetReady extends DefaultCardEvent {}
+
+export class DefaultCardChangeRequested extends DefaultCardEvent {
+  constructor(readonly paymentMethodId: string) {
+    super();
+  }
+}
