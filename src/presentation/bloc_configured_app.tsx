@@ -38,6 +38,13 @@ import {
   openCarParkEntryPrompt,
   preloadCarParkEntryPrompt,
 } from '@/features/geofence_assistance/presentation/open_car_park_entry_prompt';
+import { ExpiredPaymentMethodsBloc } from '@/features/payment/presentation/bloc/expired_payment_methods/expired_payment_methods_bloc';
+import { InitializeExpiredPaymentMethodsCheck } from '@/features/payment/presentation/bloc/expired_payment_methods/expired_payment_methods_event';
+import { ExpiredPaymentMethodsInitiated } from '@/features/payment/presentation/bloc/expired_payment_methods/expired_payment_methods_state';
+import {
+  openImminentExpiryWarning,
+  pushExpiredCardScreen,
+} from '@/features/payment/presentation/card_expiry/card_expiry_prompts';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { inAppMessaging } from '@/platform/in_app_messaging';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
@@ -80,6 +87,7 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   const geolocationPermissionBloc = useBloc(GeolocationPermissionBloc);
   const appUpdateCheckerBloc = useBloc(AppUpdateCheckerBloc);
   const parkLocationsGeofencingBloc = useBloc(ParkLocationsGeofencingBloc);
+  const expiredPaymentMethodsBloc = useBloc(ExpiredPaymentMethodsBloc);
   const offlineOverlayEntry = useRef<OverlayHandle | undefined>(undefined);
 
   // Offline: the stored access code over everything, until the network is back.
@@ -100,10 +108,12 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
     }
   });
 
-  // The first home visit of the run: the location-permission check, then in-app messages are allowed.
+  // The first home visit of the run: the location-permission check, the expired-card check, then
+  // in-app messages are allowed.
   useBlocListener(homeEntryCubit, (_previous, current) => {
     if (!(current instanceof HomeScreenEntered)) return;
     geolocationPermissionBloc.add(new InitializeGeolocationPermission());
+    expiredPaymentMethodsBloc.add(new InitializeExpiredPaymentMethodsCheck());
     inAppMessaging.setMessagesSuppressed(false);
   });
 
@@ -151,6 +161,13 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
     },
     (previous) => previous instanceof GeolocationPermissionChecking,
   );
+
+  // Every card check: an expired default card blocks the app, one expiring this month is warned of.
+  useBlocListener(expiredPaymentMethodsBloc, (_previous, current) => {
+    if (!(current instanceof ExpiredPaymentMethodsInitiated)) return;
+    if (current.defaultCardExpired) pushExpiredCardScreen();
+    else if (current.defaultCardExpiringWithinMonth) openImminentExpiryWarning();
+  });
 
   // Every qualifying entry into a car park's geofence prompts, on the root overlay host.
   useBlocListener(parkLocationsGeofencingBloc, (_previous, current) => {

@@ -6,7 +6,7 @@ import { QVREnglishDurationLocale } from './duration_locales';
 import { getDistanceInMiles } from './get_distance_in_miles';
 import { getFormattedDate, twoDigits } from './get_formatted_date';
 import { mapIndexed } from './array_extensions';
-import { capitalize, removeWhitespace } from './string_extensions';
+import { capitalCase, capitalize, removeWhitespace } from './string_extensions';
 
 describe('toMoneyFormatted', () => {
   it.each([
@@ -101,6 +101,15 @@ describe('capitalize and removeWhitespace', () => {
     ['VISA', 'VISA'],
     [' mastercard', ' Mastercard'],
   ])('capitalize(%j) is %j', (text, result) => expect(capitalize(text)).toBe(result));
+
+  it.each([
+    ['visa', 'Visa'],
+    ['MASTERCARD', 'Mastercard'],
+    ['american_express', 'American Express'],
+    ['dinersClub', 'Diners Club'],
+    ['  union-pay ', 'Union Pay'],
+    ['', ''],
+  ])('capitalCase(%j) is %j', (text, result) => expect(capitalCase(text)).toBe(result));
 
   it.each([
     ['AB12 CDE', 'AB12CDE'],
