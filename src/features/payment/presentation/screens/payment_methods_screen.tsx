@@ -1,8 +1,8 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { localization } from '@/core/config/localization';
 import { RemoteConfig } from '@/core/config/remote_config';
-import { useBloc, useBlocListener, useBlocState } from '@/core/presentation/bloc/bloc_react';
-import { useScreenBloc } from '@/core/presentation/bloc/use_screen_bloc';
+import { serviceLocator } from '@/core/di/service_locator';
+import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '@/core/presentation/bloc/bloc_react';
 import { useGoRouter } from '@/core/presentation/navigation/navigator_context';
 import { AdaptiveAppBar } from '@/core/presentation/widgets/adaptive/adaptive_app_bar';
 import {
@@ -89,7 +89,11 @@ const cardOf = (state: PaymentMethodsState): string | undefined =>
  * plans does only after handing them to another card.
  */
 export function PaymentMethodsScreen({ title }: { title: string }) {
-  const bloc = useScreenBloc(PaymentMethodsBloc, () => new GetPaymentMethodsEvent());
+  // The first read starts once the screen is on screen, not while its page may still be held back.
+  const bloc = useOwnedBloc(
+    () => serviceLocator.get(PaymentMethodsBloc),
+    (created) => created.add(new GetPaymentMethodsEvent()),
+  );
   const state = useBlocState(bloc);
   const expiredPaymentMethodsBloc = useBloc(ExpiredPaymentMethodsBloc);
   const stack = useGoRouter();
@@ -107,8 +111,14 @@ export function PaymentMethodsScreen({ title }: { title: string }) {
     });
   };
 
+  // A customer without cards goes to the add-card page at once. Read from each state shown rather
+  // than heard: the first list can arrive before a listener of a page just opened is in place.
+  useEffect(() => {
+    if (state instanceof PaymentMethodsLoaded && state.paymentMethods.length === 0) _showAddDialog(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
   useBlocListener(bloc, (_previous, current) => {
-    if (current instanceof PaymentMethodsLoaded && current.paymentMethods.length === 0) _showAddDialog(true);
     if (current instanceof PaymentMethodDefaultSwitchedState) success(t('payment_default'));
     else if (current instanceof ExpiredPaymentMethodUpdatedState) {
       success(t('payment_updated'));

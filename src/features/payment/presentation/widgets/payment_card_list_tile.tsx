@@ -7,6 +7,7 @@ import { Iconify } from '@/svg_icon/iconify';
 import type { PaymentCard } from '@/features/payment/domain/models/payment_card';
 import { CardBrandImage } from './payment_card_display';
 import { PaymentIcons } from './payment_icons';
+import cardText from './payment_card_display.module.css';
 import styles from './payment_card_list_tile.module.css';
 
 const t = (key: string) => localization('payment', key);
@@ -62,9 +63,9 @@ export function PaymentCardListTile({
       <span className={styles.brand}>
         <CardBrandImage brand={card.brand} width={55} height={35} />
       </span>
-      <span className={styles.texts}>
-        <span className={styles.title}>{title}</span>
-        <span className={expiring ? styles.expiring : styles.expiry}>
+      <span className={cardText.texts}>
+        <span className={cardText.title}>{title}</span>
+        <span className={expiring ? cardText.expiring : cardText.expiry}>
           {localization('payment', 'expiry_date', { namedArgs: { expiryDate: card.expiryText } })}
         </span>
       </span>

@@ -20,6 +20,7 @@ import { PaymentMethodAdditinalActionHandlingState } from '@/features/payment/pr
 import { showAddCardDialog } from '@/features/payment/presentation/show_add_card_dialog';
 import { CardBrandImage } from './payment_card_display';
 import { showTransferConfirmationDialog } from './payment_methods_dialogs';
+import cardText from './payment_card_display.module.css';
 import styles from './payment_method_transfer_dialog.module.css';
 
 const t = (key: string) => localization('payment', key);
@@ -101,9 +102,9 @@ export function SelectablePaymentCardSelection({
           {index > 0 && <AdaptiveDivider />}
           <div className={styles.row} data-testid={`transfer_card_${card.paymentMethodId}`}>
             <CardBrandImage brand={card.brand} width={50} height={40} />
-            <span className={styles.rowTexts}>
-              <span className={styles.rowTitle}>{`${capitalize(card.brand)} **** ${card.last4}`}</span>
-              <span className={styles.rowExpiry}>
+            <span className={cardText.texts}>
+              <span className={cardText.title}>{`${capitalize(card.brand)} **** ${card.last4}`}</span>
+              <span className={cardText.expiry}>
                 {localization('payment', 'expiry_date', { namedArgs: { expiryDate: card.expiryText } })}
               </span>
             </span>

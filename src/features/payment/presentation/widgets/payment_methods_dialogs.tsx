@@ -2,7 +2,7 @@ import { localization } from '@/core/config/localization';
 import { useBlocListener, useBlocState } from '@/core/presentation/bloc/bloc_react';
 import { ConfirmationDialog } from '@/core/presentation/widgets/confirmation_dialog';
 import { useHoldOverlayOpen } from '@/core/presentation/widgets/overlay/overlay_guard';
-import { showDialog, type OverlayHandle } from '@/core/presentation/widgets/overlay/overlay_store';
+import { showDialog } from '@/core/presentation/widgets/overlay/overlay_store';
 import { showSnackBar } from '@/core/presentation/widgets/overlay/snack_bar';
 import { token } from '@/core/styles/theme_tokens';
 import { Iconify } from '@/svg_icon/iconify';
@@ -18,6 +18,7 @@ import {
   PaymentMethodDeleteErrorState,
   PaymentMethodDeleteSuccessState,
   PaymentMethodDeletingState,
+  type PaymentMethodsState,
 } from '@/features/payment/presentation/bloc/payment_methods/payment_methods_state';
 import styles from './payment_methods_dialogs.module.css';
 
@@ -51,41 +52,27 @@ export async function showDeleteConfirmationDialog(
   bloc: PaymentMethodsBloc,
   card: PaymentCard,
 ): Promise<void> {
-  await showDialog<void>((dialog) => <DeleteCardDialog bloc={bloc} card={card} dialog={dialog} />, {
-    barrierDismissible: false,
-    label: t('delete_payment'),
-  });
-}
-
-function DeleteCardDialog({
-  bloc,
-  card,
-  dialog,
-}: {
-  bloc: PaymentMethodsBloc;
-  card: PaymentCard;
-  dialog: OverlayHandle<void>;
-}) {
-  const deleting = useBlocState(bloc) instanceof PaymentMethodDeletingState;
-  useHoldOverlayOpen(deleting);
-  useBlocListener(bloc, (_previous, current) => {
-    if (current instanceof PaymentMethodDeleteErrorState) {
-      showSnackBar({ text: current.message, background: token('scheme-error') });
-    } else if (current instanceof PaymentMethodDeleteSuccessState) {
-      dialog.close();
-    }
-  });
-  return (
-    <ConfirmationDialog
-      testId="delete_payment_dialog"
-      title={t('delete_payment')}
-      confirmLabel={t('delete_card')}
-      actionType="warning"
-      isLoading={deleting}
-      content={<p className={styles.centred}>{t('delete_warning')}</p>}
-      onConfirm={() => bloc.add(new ExecuteDeletePaymentMethod(card.paymentMethodId))}
-      onCancel={() => dialog.close()}
-    />
+  await showDialog<void>(
+    (dialog) => (
+      <FollowingConfirmation
+        bloc={bloc}
+        testId="delete_payment_dialog"
+        title={t('delete_payment')}
+        confirmLabel={t('delete_card')}
+        content={t('delete_warning')}
+        isBusy={(state) => state instanceof PaymentMethodDeletingState}
+        onConfirm={() => bloc.add(new ExecuteDeletePaymentMethod(card.paymentMethodId))}
+        onCancel={() => dialog.close()}
+        onState={(state) => {
+          if (state instanceof PaymentMethodDeleteErrorState) {
+            showSnackBar({ text: state.message, background: token('scheme-error') });
+          } else if (state instanceof PaymentMethodDeleteSuccessState) {
+            dialog.close();
+          }
+        }}
+      />
+    ),
+    { barrierDismissible: false, label: t('delete_payment') },
   );
 }
 
@@ -100,41 +87,57 @@ export async function showTransferConfirmationDialog(
 ): Promise<void> {
   await showDialog<void>(
     (dialog) => (
-      <TransferDialog bloc={bloc} card={card} dialog={dialog} closeTransferPage={closeTransferPage} />
+      <FollowingConfirmation
+        bloc={bloc}
+        testId="transfer_subscriptions_dialog"
+        title={t('transfer_subscriptions')}
+        confirmLabel={t('transfer')}
+        content={t('transfer_warning')}
+        isBusy={(state) => state instanceof PaymentMethodAdditinalActionHandlingState}
+        onConfirm={() => bloc.add(new ExecuteTransferForDeletionPaymentMethod(card.paymentMethodId))}
+        onCancel={() => dialog.close()}
+        onState={(state) => {
+          if (state instanceof PaymentMethodDeleteSuccessState) {
+            dialog.close();
+            closeTransferPage();
+          }
+        }}
+      />
     ),
     { barrierDismissible: false, label: t('transfer_subscriptions') },
   );
 }
 
-function TransferDialog({
+/**
+ * A warning-styled confirmation that follows the screen's holder: busy (and held open) while
+ * `isBusy` says so, and told of every state the holder emits.
+ */
+function FollowingConfirmation({
   bloc,
-  card,
-  dialog,
-  closeTransferPage,
+  isBusy,
+  onState,
+  content,
+  ...dialog
 }: {
   bloc: PaymentMethodsBloc;
-  card: PaymentCard;
-  dialog: OverlayHandle<void>;
-  closeTransferPage: () => void;
+  isBusy: (state: PaymentMethodsState) => boolean;
+  onState: (state: PaymentMethodsState) => void;
+  testId: string;
+  title: string;
+  confirmLabel: string;
+  content: string;
+  onConfirm: () => void;
+  onCancel: () => void;
 }) {
-  const transferring = useBlocState(bloc) instanceof PaymentMethodAdditinalActionHandlingState;
-  useHoldOverlayOpen(transferring);
-  useBlocListener(bloc, (_previous, current) => {
-    if (current instanceof PaymentMethodDeleteSuccessState) {
-      dialog.close();
-      closeTransferPage();
-    }
-  });
+  const busy = isBusy(useBlocState(bloc));
+  useHoldOverlayOpen(busy);
+  useBlocListener(bloc, (_previous, current) => onState(current));
   return (
     <ConfirmationDialog
-      testId="transfer_subscriptions_dialog"
-      title={t('transfer_subscriptions')}
-      confirmLabel={t('transfer')}
+      {...dialog}
       actionType="warning"
-      isLoading={transferring}
-      content={<p className={styles.centred}>{t('transfer_warning')}</p>}
-      onConfirm={() => bloc.add(new ExecuteTransferForDeletionPaymentMethod(card.paymentMethodId))}
-      onCancel={() => dialog.close()}
+      isLoading={busy}
+      content={<p className={styles.centred}>{content}</p>}
     />
   );
 }
