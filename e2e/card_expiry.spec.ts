@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seriousFindings } from './axe';
 import { test, expect } from './fixtures';
 import { expectHome, expectIntro, requestsTo, startSignedIn } from './journey_kit';
 import {
@@ -183,4 +184,23 @@ test.describe('the first home visit checks the cards', () => {
     await page.getByTestId('home_screen_expiry_warning_card').tap();
     await expect(page).toHaveURL(/\/profile\/payment$/);
   });
+});
+
+test('the accessibility pass finds nothing serious on the blocking page and the warning dialog', async ({
+  page,
+  standin,
+}) => {
+  await setCards(standin, [expiredDefault]);
+  await startSignedIn(page, standin, { settle: false });
+  await expect(blockingPage(page)).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await page.getByTestId('sign_out_btn').tap();
+  await expectIntro(page);
+  await setCards(standin, [{ brand: 'visa', last4: '0009', expiresInMonths: 0, isDefault: true }]);
+  await page.reload();
+  await startSignedIn(page, standin);
+  await expect(page.getByTestId('card_expiring_dialog')).toBeVisible();
+  await page.waitForTimeout(250); // the opening animation has ended
+  expect(await seriousFindings(page)).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seriousFindings } from './axe';
 import { test, expect, type StandinControl } from './fixtures';
 import { expectHome, requestsTo, startSignedIn } from './journey_kit';
 import {
@@ -314,4 +315,23 @@ test('the add button shows below the card limit only: three cards with the limit
   );
   await expect(tile(page, 'pm_3003')).toBeVisible();
   await expect(page.getByTestId('payment_methods_add_card')).toHaveCount(0);
+});
+
+test('the accessibility pass finds nothing serious on the list, an opened row and the transfer page', async ({
+  page,
+  standin,
+}) => {
+  await openWithoutSessions(page, standin, [
+    far('visa', '0081', { isDefault: true }),
+    far('mastercard', '0082', { subscriptionCount: 1 }),
+    { brand: 'amex', last4: '0083', expiresInMonths: 0 },
+  ]);
+  expect(await seriousFindings(page)).toEqual([]);
+  await swipe(page, 'pm_3002');
+  await page.waitForTimeout(250); // the row's slide has ended
+  expect(await seriousFindings(page)).toEqual([]);
+  await page.getByTestId('payment_card_delete_pm_3002').tap();
+  await expect(page.getByTestId('payment_transfer_page')).toBeVisible();
+  await page.waitForTimeout(250);
+  expect(await seriousFindings(page)).toEqual([]);
 });

@@ -40,7 +40,8 @@ export function PaymentCardListTile({
       label: t('delete'),
       onPressed: onDelete,
       background: token('scheme-error'),
-      foreground: token('scheme-on-error'),
+      // Dark on the error red reads at 4.5:1; white on it does not.
+      foreground: token('palette-black'),
       disabled,
       testId: `payment_card_delete_${id}`,
     },
