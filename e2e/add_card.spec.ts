@@ -50,9 +50,9 @@ test('a card saved by a customer with cards: setup intent, key once, list; no ne
 
 test("a customer's first card becomes the default", async ({ page, standin }) => {
   await standin.post('/payments/cards', { email: CUSTOMERS.alex, cards: [] });
-  await startSignedIn(page, standin);
-  // Counted after the first home visit's card check, which reads the cards too.
-  await cardCheckDone(standin);
+  // Without a card the sign-in ends on the account-completion steps.
+  await startSignedIn(page, standin, { settle: false });
+  await expect(page).toHaveURL(/\/account-completion$/);
   const before = await requestCount(standin);
   const { closed } = await openAddCard(page);
   await typeCard(page, { number: TEST_CARDS.visa });

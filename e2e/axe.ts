@@ -21,6 +21,17 @@ export const DESIGN_COLOURS: readonly {
     inside: '[data-testid="environment_banner"]',
   },
   { why: 'the active tag: white on the success green', fg: '#ffffff', bg: '#41b246' },
+  {
+    why: "a running session's time and a refund: the success green on white (the theme's success colour)",
+    fg: '#41b246',
+    bg: '#ffffff',
+  },
+  { why: "the failed-payment tag: white on the theme's error red", fg: '#ffffff', bg: '#f4463a' },
+  {
+    why: "an unpaid amount and a running-out time: the theme's error red on white",
+    fg: '#f4463a',
+    bg: '#ffffff',
+  },
   { why: 'the product tag: white on the standard green', fg: '#ffffff', bg: '#4caf50' },
   { why: 'a dimmed tile: the theme primary at 30 % on the screen background', fg: '#bebebe' },
   { why: 'a dimmed tile: the theme primary at 30 % on white', fg: '#c1c1c1' },
@@ -37,6 +48,11 @@ export const DESIGN_COLOURS: readonly {
     why: 'the expiry of a default card close to it: bold, in the error colour',
     fg: '#f4463a',
     bg: '#fff8df',
+  },
+  {
+    why: 'an account-completion step not yet available: its label in the scheme primary at 10 %',
+    fg: '#dbdbdb',
+    bg: '#f3f3f3',
   },
 ];
 

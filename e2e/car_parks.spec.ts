@@ -80,10 +80,13 @@ test('one car park with a numeric latitude makes the next nearby read after a re
   await standin.post('/carparks', { add: [{ ...record, qvrCarParkId: 'CP-1900', latitude: 51.5 }] });
   // The list read before the change is still the one kept.
   expect(await nearby(page, 10)).toHaveLength(10);
+  expect(await requestsTo(standin, '/search')).toHaveLength(1);
   await page.reload();
   await expect(page.getByTestId('bottom_navigation_tabs')).toBeVisible();
   expect(await nearby(page, 10)).toEqual({ error: expect.stringContaining('latitude') });
-  expect(await requestsTo(standin, '/search')).toHaveLength(2);
+  // Read afresh after the reload; the first home visit's failed-payment check reads the list too, and
+  // a failed read is not kept, so that may be one read more.
+  expect((await requestsTo(standin, '/search')).length).toBeGreaterThanOrEqual(2);
 });
 
 test('favourites are listed, added and removed', async ({ page, standin }) => {

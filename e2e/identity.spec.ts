@@ -6,7 +6,7 @@ import {
   IDENTITY_TENANT,
 } from '../standin/services/identity_tenant';
 import { expect, test, type StandinControl } from './fixtures';
-import { expectHome, expectIntro, signInWithForm } from './journey_kit';
+import { expectHome, expectIntro, INTRO_SLIDER_SEEN, signInWithForm } from './journey_kit';
 
 type Outcome = { isSuccess?: boolean; failureText?: string; value?: unknown; error?: string };
 type HookName = 'signIn' | 'signUp' | 'restore' | 'refresh' | 'signOut';
@@ -105,6 +105,8 @@ test('signing in with a seeded customer, restoring it after a reload, and signin
   await openApp(page, standin);
   // The app's own sign-in check at start found no account; what follows is this test's.
   await expectIntro(page);
+  // A customer who has seen the onboarding slides on this phone before.
+  await page.evaluate((key) => localStorage.setItem(key, 'true'), INTRO_SLIDER_SEEN);
   const atStart = (await calls(standin)).length;
 
   await start(page, 'signIn');

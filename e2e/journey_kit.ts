@@ -64,14 +64,21 @@ export async function setLaunchArguments(page: Page, args: Record<string, string
   }, JSON.stringify(args));
 }
 
-/** Starts the app signed in as an automation run does: with a launch token, no sign-in pages. */
+/**
+ * Starts the app signed in as an automation run does: with a launch token, no sign-in pages, and
+ * (unless `showIntro`) without the onboarding slides.
+ */
 export async function startSignedIn(
   page: Page,
   standin: StandinControl,
-  options: { email?: string; path?: string; settle?: boolean } = {},
+  options: { email?: string; path?: string; settle?: boolean; showIntro?: boolean } = {},
 ): Promise<string> {
   const token = await issueToken(standin, options.email);
-  await setLaunchArguments(page, { QVR_APP_IsMaestro: 'Y', QVR_APP_UserToken: token });
+  await setLaunchArguments(page, {
+    QVR_APP_IsMaestro: 'Y',
+    QVR_APP_UserToken: token,
+    ...(!options.showIntro && { QVR_APP_SkipIntroScreen: 'Y' }),
+  });
   await page.goto(options.path ?? '/');
   if (options.settle ?? true) await expectHome(page);
   return token;
@@ -85,8 +92,19 @@ export async function signInWithForm(page: Page, email: string, password: string
   await frame.getByRole('button', { name: 'Sign in' }).click();
 }
 
-/** Signs in through the intro's button and the provider's form. */
-export async function signInThroughIntro(page: Page, email: string): Promise<void> {
+/** The preference that says this browser has shown the onboarding slides once. */
+export const INTRO_SLIDER_SEEN = 'prefs.intro_slider_v3';
+
+/**
+ * Signs in through the intro's button and the provider's form, as a customer who has used the app
+ * on this phone before (the onboarding slides already seen) unless `firstUse`.
+ */
+export async function signInThroughIntro(
+  page: Page,
+  email: string,
+  { firstUse = false }: { firstUse?: boolean } = {},
+): Promise<void> {
+  if (!firstUse) await page.evaluate((key) => localStorage.setItem(key, 'true'), INTRO_SLIDER_SEEN);
   await page.getByTestId('sign_in_btn').tap();
   await expect(page.getByTestId('identity_web_view')).toBeVisible();
   await signInWithForm(page, email);
@@ -115,10 +133,14 @@ export const sendTogether = (page: Page, count: number) =>
   }, count);
 
 /** Opens the app signed out and signs in through the intro. */
-export const signedInThroughIntro = async (page: Page, email: string = CUSTOMERS.alex) => {
+export const signedInThroughIntro = async (
+  page: Page,
+  email: string = CUSTOMERS.alex,
+  options: { firstUse?: boolean } = {},
+) => {
   await page.goto('/');
   await expectIntro(page);
-  await signInThroughIntro(page, email);
+  await signInThroughIntro(page, email, options);
 };
 
 /** Goes to a location through the router's test hook, once the app has put it in place. */

@@ -280,9 +280,10 @@ test('an empty list opens the add-card page at once, and closing it leaves the s
   page,
   standin,
 }) => {
-  await setCards(standin, []);
+  // Without a card the sign-in would end on the account-completion steps: the cards go afterwards.
   await startSignedIn(page, standin);
   await cardCheckDone(standin);
+  await setCards(standin, []);
   await page.evaluate(() =>
     (
       window as unknown as { __platform: { navigation: { push(l: string): void } } }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinControl } from './fixtures';
-import { CUSTOMERS, requestsTo, startSignedIn } from './journey_kit';
+import { CUSTOMERS, goToLocation, requestsTo, startSignedIn } from './journey_kit';
 
 // The app reaches the services at the endpoint document's paths.
 const CUSTOMER = '/api/customer/customer';
@@ -307,7 +307,9 @@ test.describe('the vehicles page', () => {
 
     await page.evaluate(() => localStorage.removeItem('prefs.__getVehiclesJSONCached'));
     await page.reload();
-    await expect(page.getByTestId('bottom_navigation_tabs')).toBeVisible();
+    // Without any list the account check cannot tell either: it offers its reload control.
+    await expect(page).toHaveURL(/\/account-completion$/);
+    await goToLocation(page, '/profile');
     await openVehicles(page);
     await expect(page.getByText('Tap to reload')).toBeVisible();
     await expect(page.getByTestId(/^vehicle_[A-Z0-9]+$/)).toHaveCount(0);

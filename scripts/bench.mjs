@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { startStandin } from '../standin/server.ts';
 import { findChromium } from './find_chromium.ts';
 import { carParkSection } from './bench_car_parks.mjs';
+import { sessionHistoryFigures } from './bench_sessions.mjs';
 
 const dist = 'dist';
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -191,6 +192,8 @@ async function signInOnce(context, standin) {
   });
   const page = await context.newPage();
   await page.goto('/');
+  // A customer who has seen the onboarding slides on this phone: the sign-in ends on the home tab.
+  await page.evaluate(() => localStorage.setItem('prefs.intro_slider_v3', 'true'));
   await page.getByTestId('sign_in_btn').click();
   await page.getByTestId('bottom_navigation_tabs').waitFor();
   await page.close();
@@ -228,6 +231,7 @@ const SECTIONS = [
   ['Sizes (the build the stand-in serves, "ENV" from app.env)', () => sizeFigures()],
   ['Sizes (a production build, "ENV" "PROD")', productionSizeFigures],
   ['Cold loads', coldLoadFigures],
+  ['Session history', () => withBrowser(sessionHistoryFigures)],
   // Prints its own lines.
   ['Car parks', async () => (await carParkSection(), [])],
 ];

@@ -19,9 +19,11 @@ import { ThemeBloc } from './core/presentation/bloc/theme/theme_bloc';
 import { PageStackView } from './core/presentation/navigation/navigator_view';
 import { AppUpdateChecker } from './features/app_updater/presentation/app_update_checker';
 import { AppUpdateCheckerBloc } from './features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
+import { AccountCompletionBloc } from './features/account_completion/presentation/bloc/account_completion_bloc';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
 import { ParkLocationsGeofencingBloc } from './features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
 import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_sessions/active_sessions_bloc';
+import { FailedSessionsBloc } from './features/session/presentation/bloc/failed_sessions/failed_sessions_bloc';
 import { VehicleBloc } from './features/vehicle/presentation/bloc/vehicle_bloc';
 import { VehicleConfigBloc } from './features/vehicle/presentation/bloc/vehicle_config_bloc';
 import { HomeEntryCubit } from './features/home/presentation/cubit/home_entry/home_entry_cubit';
@@ -52,6 +54,7 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   appWide(AppUpdateCheckerBloc),
   appWide(QrScreenBloc),
   appWide(AuthBloc),
+  appWide(AccountCompletionBloc),
   appWide(ThemeBloc),
   appWide(GeolocationPermissionBloc),
   appWide(ParkLocationsGeofencingBloc),
@@ -59,6 +62,7 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   appWide(QrCodeBloc),
   appWide(NetworkBloc),
   appWide(FavoriteCarParksBloc),
+  appWide(FailedSessionsBloc),
   appWide(HomeEntryCubit),
   appWide(TicketBloc),
   appWide(ActiveSessionsBloc),

@@ -12,11 +12,13 @@ import { mountRemoteConfig } from './services/remote_config_service';
 import { mountIdentityService } from './services/identity_service';
 import { mountOrdersService } from './services/orders_service';
 import { mountPlacesService } from './services/places_service';
+import { mountPrebookPage } from './services/prebook_page';
 import { mountProductsService } from './services/products_service';
 import { mountSessionsService } from './services/sessions_service';
 import { mountStoreService } from './services/store_service';
 import { mountPaymentProviderService } from './services/payment_provider_service';
 import { SERVICE_PATHS } from './service_paths';
+import { mountClockControl } from './standin_clock';
 import { StandinContext } from './standin_context';
 import { staticFiles } from './static_files';
 import { tokenRegistry, unauthorized } from './token_registry';
@@ -57,10 +59,12 @@ export function buildContext(origin: () => string): StandinContext {
   mountRemoteConfig(context);
   mountIdentityService(context);
   mountPlacesService(context);
+  mountClockControl(context);
   mountSessionsService(context);
   mountOrdersService(context);
   mountProductsService(context);
   mountStoreService(context);
+  mountPrebookPage(context);
   mountPaymentProviderService(context);
   return context;
 }

@@ -3,6 +3,7 @@ import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_bu
 import { AdaptiveForm } from '@/core/presentation/widgets/adaptive/adaptive_form';
 import { AdaptiveSearchField } from '@/core/presentation/widgets/adaptive/adaptive_search_field';
 import { AdaptiveSwitch } from '@/core/presentation/widgets/adaptive/adaptive_switch';
+import { AdaptiveYesNoSwitch } from '@/core/presentation/widgets/adaptive/adaptive_yes_no_switch';
 import { AdaptiveTextField } from '@/core/presentation/widgets/adaptive/adaptive_text_field';
 import { useFocusNode } from '@/core/presentation/widgets/input/focus_node';
 import { FormKey } from '@/core/presentation/widgets/input/form_key';
@@ -32,6 +33,7 @@ export function GalleryFields() {
   const country = useTextController('ZZ');
   const [formKey] = useState(() => new FormKey());
   const [autoPay, setAutoPay] = useState(true);
+  const [consent, setConsent] = useState(false);
 
   return (
     <GallerySection id="fields" title="Fields">
@@ -104,6 +106,20 @@ export function GalleryFields() {
           onChanged={() => log('disabled switch')}
         />
         <span className={styles.caption}>Disabled</span>
+      </GalleryRow>
+      <GalleryRow>
+        <span className={styles.caption}>Email</span>
+        <AdaptiveYesNoSwitch
+          value={consent}
+          label="Email"
+          noLabel="No"
+          yesLabel="Yes"
+          testId="gallery_yes_no_switch"
+          onChanged={(value) => {
+            log(`yes/no: ${value}`);
+            setConsent(value);
+          }}
+        />
       </GalleryRow>
     </GallerySection>
   );

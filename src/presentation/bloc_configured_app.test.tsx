@@ -48,6 +48,17 @@ import { AuthenticationErrorInterceptor } from '@/features/auth/data/interceptor
 import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
 import { FavoriteCarParksRepository } from '@/features/parking/domain/repository/favorite_car_parks_repository';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/auth_event';
+import { AccountCompletionBloc } from '@/features/account_completion/presentation/bloc/account_completion_bloc';
+import { InitializeCompletionControl } from '@/features/account_completion/presentation/bloc/account_completion_event';
+import {
+  AccountCompletionChecking,
+  AccountCompletionDone,
+  AccountCompletionInitial,
+  AccountCompletionInitializeError,
+  AccountCompletionRequiresAction,
+  type AccountCompletionState,
+} from '@/features/account_completion/presentation/bloc/account_completion_state';
 import {
   AuthStateInitial,
   AuthStateLoggedIn,
@@ -63,6 +74,15 @@ import {
   VehicleConfigBloc,
   VehicleConfigRequested,
 } from '@/features/vehicle/presentation/bloc/vehicle_config_bloc';
+import { Session } from '@/features/session/domain/models/session';
+import {
+  FailedSessionsBloc,
+  FailedSessionsDataRequestedEvent,
+  FailedSessionsErrorState,
+  FailedSessionsInitialState,
+  FailedSessionsReceivedState,
+  type FailedSessionsState,
+} from '@/features/session/presentation/bloc/failed_sessions/failed_sessions_bloc';
 import { ExpiredPaymentMethodsBloc } from '@/features/payment/presentation/bloc/expired_payment_methods/expired_payment_methods_bloc';
 import { InitializeExpiredPaymentMethodsCheck } from '@/features/payment/presentation/bloc/expired_payment_methods/expired_payment_methods_event';
 import {
@@ -78,13 +98,31 @@ import {
 import { BlocConfiguredApp } from './bloc_configured_app';
 import { CUSTOMER_PREFERENCES, CUSTOMER_RESPONSE_CACHES } from './customer_caches';
 
-/** An AuthBloc whose states the test sets directly. */
+/** An AuthBloc whose states the test sets directly; it records the events the shell adds. */
 class ScriptedAuth extends Cubit<AuthState> {
+  readonly events: unknown[] = [];
   constructor() {
     super(new AuthStateInitial());
   }
   set(state: AuthState) {
     this.emit(state);
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+
+/** The completion check: the test sets its states, and it records the events the shell adds. */
+class ScriptedCompletion extends Cubit<AccountCompletionState> {
+  readonly events: unknown[] = [];
+  constructor() {
+    super(new AccountCompletionInitial());
+  }
+  set(...states: AccountCompletionState[]) {
+    act(() => states.forEach((state) => this.emit(state)));
+  }
+  add(event: unknown) {
+    this.events.push(event);
   }
 }
 
@@ -108,20 +146,6 @@ class RecordingPermission extends Cubit<GeolocationPermissionState> {
     super(new GeolocationPermissionInitial());
   }
   set(state: GeolocationPermissionState) {
-    act(() => this.emit(state));
-  }
-  add(event: unknown) {
-    this.events.push(event);
-  }
-}
-
-/** The geofencing holder: the test sets its state, and it records the events the shell adds. */
-class RecordingGeofencing extends Cubit<ParkLocationsGeofencingState> {
-  readonly events: unknown[] = [];
-  constructor() {
-    super(new ParkLocationsGeofencingInitial());
-  }
-  set(state: ParkLocationsGeofencingState) {
     act(() => this.emit(state));
   }
   add(event: unknown) {
@@ -158,6 +182,35 @@ class RecordingUpdateChecker extends Cubit<unknown> {
     this.events.push(event);
   }
 }
+
+/** The geofencing holder: the test sets its state, and it records the events the shell adds. */
+class RecordingGeofencing extends Cubit<ParkLocationsGeofencingState> {
+  readonly events: unknown[] = [];
+  constructor() {
+    super(new ParkLocationsGeofencingInitial());
+  }
+  set(state: ParkLocationsGeofencingState) {
+    act(() => this.emit(state));
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+
+/** The failed-payments answer the test sets; it records the events the shell adds. */
+class ScriptedFailedSessions extends Cubit<FailedSessionsState> {
+  readonly events: unknown[] = [];
+  constructor() {
+    super(new FailedSessionsInitialState());
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+  set(state: FailedSessionsState) {
+    this.emit(state);
+  }
+}
+let failedSessions: ScriptedFailedSessions;
 
 const profile = (isActive: boolean, qrCodeId?: string) =>
   new MyProfile(
@@ -200,10 +253,16 @@ let permission: RecordingPermission;
 let updateChecker: RecordingUpdateChecker;
 let geofencing: RecordingGeofencing;
 let expiry: RecordingExpiry;
+let auth: ScriptedAuth;
+let completion: ScriptedCompletion;
+/** How many completion checks the shell has started. */
+const checksStarted = () => completion.events.filter((e) => e instanceof InitializeCompletionControl).length;
 
 function mount() {
-  const auth = new ScriptedAuth();
+  auth = new ScriptedAuth();
+  completion = new ScriptedCompletion();
   network = new ScriptedNetwork();
+  failedSessions = new ScriptedFailedSessions();
   homeEntry = new HomeEntryCubit();
   permission = new RecordingPermission();
   updateChecker = new RecordingUpdateChecker();
@@ -211,30 +270,40 @@ function mount() {
   expiry = new RecordingExpiry();
   render(
     <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
-      <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
-        <BlocProvider type={VehicleBloc} create={recordingHolder('vehicles') as unknown as () => VehicleBloc}>
+      <BlocProvider type={AccountCompletionBloc} value={completion as unknown as AccountCompletionBloc}>
+        <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
           <BlocProvider
-            type={VehicleConfigBloc}
-            create={recordingHolder('config') as unknown as () => VehicleConfigBloc}
+            type={VehicleBloc}
+            create={recordingHolder('vehicles') as unknown as () => VehicleBloc}
           >
-            <BlocProvider type={HomeEntryCubit} value={homeEntry}>
-              <BlocProvider
-                type={GeolocationPermissionBloc}
-                value={permission as unknown as GeolocationPermissionBloc}
-              >
+            <BlocProvider
+              type={VehicleConfigBloc}
+              create={recordingHolder('config') as unknown as () => VehicleConfigBloc}
+            >
+              <BlocProvider type={HomeEntryCubit} value={homeEntry}>
                 <BlocProvider
-                  type={AppUpdateCheckerBloc}
-                  value={updateChecker as unknown as AppUpdateCheckerBloc}
+                  type={GeolocationPermissionBloc}
+                  value={permission as unknown as GeolocationPermissionBloc}
                 >
                   <BlocProvider
-                    type={ParkLocationsGeofencingBloc}
-                    value={geofencing as unknown as ParkLocationsGeofencingBloc}
+                    type={AppUpdateCheckerBloc}
+                    value={updateChecker as unknown as AppUpdateCheckerBloc}
                   >
                     <BlocProvider
-                      type={ExpiredPaymentMethodsBloc}
-                      value={expiry as unknown as ExpiredPaymentMethodsBloc}
+                      type={ParkLocationsGeofencingBloc}
+                      value={geofencing as unknown as ParkLocationsGeofencingBloc}
                     >
-                      <BlocConfiguredApp>page</BlocConfiguredApp>
+                      <BlocProvider
+                        type={FailedSessionsBloc}
+                        value={failedSessions as unknown as FailedSessionsBloc}
+                      >
+                        <BlocProvider
+                          type={ExpiredPaymentMethodsBloc}
+                          value={expiry as unknown as ExpiredPaymentMethodsBloc}
+                        >
+                          <BlocConfiguredApp>page</BlocConfiguredApp>
+                        </BlocProvider>
+                      </BlocProvider>
                     </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>
@@ -300,12 +369,80 @@ describe('BlocConfiguredApp', () => {
       '/marketing-intro',
     ],
     ['an inactive profile', new AuthStateLoggedIn(profile(false), true), '/disabled'],
-    ['an active profile', new AuthStateLoggedIn(profile(true), true), '/'],
-    ['no profile at all', new AuthStateLoggedIn(undefined, true), '/'],
-  ])('routes a sign-in with %s', async (_name, state, location) => {
+    ['an active profile', new AuthStateLoggedIn(profile(true), true), 'check'],
+    ['no profile at all', new AuthStateLoggedIn(undefined, true), 'check'],
+  ])('routes a sign-in with %s', async (_name, state, next) => {
     const emit = mount();
     emit(state);
-    await vi.waitFor(() => expect(go).toHaveBeenCalledWith(location));
+    if (next === 'check') {
+      expect(checksStarted()).toBe(1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(go).not.toHaveBeenCalled();
+    } else {
+      await vi.waitFor(() => expect(go).toHaveBeenCalledWith(next));
+      expect(checksStarted()).toBe(0);
+    }
+  });
+
+  describe('when the completion check ends', () => {
+    afterEach(() => {
+      MaestroContext.resetForTests();
+      PlatformLaunchArgs.resetForTests();
+    });
+    const automation = (args: Record<string, string>) =>
+      MaestroContext.initializeChecks(new BrowserLaunchArgumentsChannel(() => JSON.stringify(args)));
+
+    it.each([
+      ['the slides not seen yet', undefined, {}, '/intro-slider'],
+      ['the slides seen', true, {}, '/'],
+      ['the slides stored as not seen', false, {}, '/intro-slider'],
+      [
+        'an automation run that skips the intro',
+        undefined,
+        { QVR_APP_IsMaestro: 'Y', QVR_APP_SkipIntroScreen: 'Y' },
+        '/',
+      ],
+      ['an automation run that shows it', undefined, { QVR_APP_IsMaestro: 'Y' }, '/intro-slider'],
+      ['a skip flag outside automation', undefined, { QVR_APP_SkipIntroScreen: 'Y' }, '/intro-slider'],
+    ])('a passed check goes on, with %s', async (_name, seen, args, location) => {
+      if (seen !== undefined) window.localStorage.setItem('prefs.intro_slider_v3', String(seen));
+      await automation(args);
+      const emit = mount();
+      emit(new AuthStateLoggedIn(profile(true), true));
+      completion.set(new AccountCompletionChecking(), new AccountCompletionDone());
+      await vi.waitFor(() => expect(go).toHaveBeenCalledWith(location));
+      expect(go).toHaveBeenCalledTimes(1);
+      expect(auth.events).toEqual([]);
+    });
+
+    it('a check that passes after the customer was signed out asks for a sign-out instead', async () => {
+      const emit = mount();
+      emit(new AuthStateLoggedIn(profile(true), true));
+      completion.set(new AccountCompletionChecking());
+      emit(new AuthStateLoggedOut());
+      await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/intro'));
+      completion.set(new AccountCompletionDone());
+      expect(auth.events.map((e) => (e as object).constructor)).toEqual([AuthLogoutRequested]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(go.mock.calls.map((c) => c[0])).toEqual(['/intro']);
+    });
+
+    it('something missing or unreadable opens the completion page, each time a check ends so', async () => {
+      const emit = mount();
+      emit(new AuthStateLoggedIn(profile(true), true));
+      completion.set(new AccountCompletionChecking(), new AccountCompletionRequiresAction(true, true));
+      // A step done on the page does not open it again.
+      completion.set(new AccountCompletionRequiresAction(false, true));
+      completion.set(new AccountCompletionChecking(), new AccountCompletionInitializeError());
+      await vi.waitFor(() =>
+        expect(go.mock.calls.map((c) => c[0])).toEqual(['/account-completion', '/account-completion']),
+      );
+      // The last step done: the check has passed.
+      completion.set(new AccountCompletionChecking(), new AccountCompletionRequiresAction(true, false));
+      completion.set(new AccountCompletionDone());
+      await vi.waitFor(() => expect(go).toHaveBeenLastCalledWith('/intro-slider'));
+      expect(go).toHaveBeenCalledTimes(4);
+    });
   });
 
   it('every entry into the signed-out state clears the customer caches and goes to the intro', async () => {
@@ -323,11 +460,11 @@ describe('BlocConfiguredApp', () => {
     expect(go).toHaveBeenLastCalledWith('/intro');
 
     emit(new AuthStateLoggedIn(undefined, true));
-    await vi.waitFor(() => expect(go).toHaveBeenLastCalledWith('/'));
+    expect(checksStarted()).toBe(1);
     emit(new AuthStateLoggingOut());
     emit(new AuthStateLoggedOut());
     await vi.waitFor(() => expect(clearCache).toHaveBeenCalledTimes(2));
-    await vi.waitFor(() => expect(go.mock.calls.map((c) => c[0])).toEqual(['/intro', '/', '/intro']));
+    await vi.waitFor(() => expect(go.mock.calls.map((c) => c[0])).toEqual(['/intro', '/intro']));
   });
 
   it('makes the vehicle holders only at sign-in, and asks them for the vehicles and the limit', async () => {
@@ -349,7 +486,7 @@ describe('BlocConfiguredApp', () => {
     emit(new AuthStateLoggedIn(profile(true), true));
     emit(new AuthStateLoggingOut());
     emit(new AuthStateLoggedIn(undefined, true));
-    await vi.waitFor(() => expect(go.mock.calls.map((c) => c[0])).toEqual(['/', '/', '/']));
+    expect(checksStarted()).toBe(3);
     expect(setQrCode).toHaveBeenCalledTimes(1);
   });
 
@@ -373,13 +510,16 @@ describe('BlocConfiguredApp', () => {
     expect(networkEvents.some((e) => e instanceof AppForegrounded)).toBe(true);
   });
 
-  it('the first home visit of the run checks the location permission and the cards and allows in-app messages, once', async () => {
+  it('the first home visit of the run checks the location permission, failed payments and the cards, and allows in-app messages, once', async () => {
     const emit = mount();
     platformLog.clear();
     inAppMessaging.setMessagesSuppressed(true);
     act(() => homeEntry.onEnterHome());
     expect(permission.events.map((e) => (e as object).constructor)).toEqual([
       InitializeGeolocationPermission,
+    ]);
+    expect(failedSessions.events.map((e) => (e as object).constructor)).toEqual([
+      FailedSessionsDataRequestedEvent,
     ]);
     expect(expiry.events.map((e) => (e as object).constructor)).toEqual([
       InitializeExpiredPaymentMethodsCheck,
@@ -392,11 +532,30 @@ describe('BlocConfiguredApp', () => {
     emit(new AuthStateLoggedOut());
     emit(new AuthStateLoggedIn(undefined, true));
     act(() => homeEntry.onEnterHome());
-    await vi.waitFor(() => expect(go).toHaveBeenLastCalledWith('/'));
+    await vi.waitFor(() => expect(go).toHaveBeenLastCalledWith('/intro'));
     expect(permission.events).toHaveLength(1);
+    expect(failedSessions.events).toHaveLength(1);
     expect(expiry.events).toHaveLength(1);
     expect(inAppMessaging.messagesSuppressed).toBe(true);
     expect(platformLog.calls('inAppMessaging').map((c) => c.args[0])).toEqual([true, false, true]);
+  });
+
+  it('opens the failed-payment dialog for a non-empty list only; its confirm goes to the history', async () => {
+    mount();
+    const set = (state: FailedSessionsState) => act(() => failedSessions.set(state));
+    set(new FailedSessionsReceivedState([]));
+    set(new FailedSessionsErrorState());
+    // The dialog's code is fetched when first needed: give an import the time it takes.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(overlayStore.entries()).toEqual([]);
+
+    set(new FailedSessionsReceivedState([new Session()]));
+    await vi.waitFor(() => expect(overlayStore.entries().map((e) => e.kind)).toEqual(['dialog']));
+    expect(overlayStore.top()!.dismissible).toBe(false);
+    const { getByRole } = render(<>{overlayStore.top()!.build(overlayStore.top()!.handle)}</>);
+    act(() => getByRole('button', { name: 'session.go_to_sessions' }).click());
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/sessions?tab=history'));
+    expect(overlayStore.entries()).toEqual([]);
   });
 
   describe('when the first location-permission check ends', () => {

@@ -18,7 +18,17 @@ import { openFullScreenPage, type OverlayHandle } from '@/core/presentation/widg
 import { MaestroContext } from '@/core/utils/maestro_context';
 import { AppUpdateCheckerBloc } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
 import { AutoCheckForUpdateEvent } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_event';
+import { AccountCompletionBloc } from '@/features/account_completion/presentation/bloc/account_completion_bloc';
+import {
+  AccountCompletionChecking,
+  AccountCompletionDone,
+  AccountCompletionInitializeError,
+  AccountCompletionRequiresAction,
+  type AccountCompletionState,
+} from '@/features/account_completion/presentation/bloc/account_completion_state';
+import { startAccountCheck } from '@/features/account_completion/presentation/start_account_check';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/auth_event';
 import {
   HomeEntryCubit,
   HomeScreenEntered,
@@ -47,6 +57,8 @@ import {
 } from '@/features/payment/presentation/card_expiry/card_expiry_prompts';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { inAppMessaging } from '@/platform/in_app_messaging';
+import { PreferencesStore } from '@/platform/preferences_store';
+import { INTRO_SLIDER_SEEN_KEY } from '@/features/intro_slider/domain/intro_slider_seen';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
 import {
   LazyQRCodeOfflineScreen,
@@ -57,6 +69,11 @@ import {
   VehicleConfigBloc,
   VehicleConfigRequested,
 } from '@/features/vehicle/presentation/bloc/vehicle_config_bloc';
+import {
+  FailedSessionsBloc,
+  FailedSessionsDataRequestedEvent,
+  FailedSessionsReceivedState,
+} from '@/features/session/presentation/bloc/failed_sessions/failed_sessions_bloc';
 import { AppRouter } from '@/routes';
 import { releaseCustomerSpecificCaches } from './customer_caches';
 
@@ -70,7 +87,8 @@ const goTo = (location: string) =>
 
 /** A listener condition: the state changes into one of this class from one of another. */
 const entered =
-  (StateClass: abstract new (...args: never[]) => AuthState) => (previous: AuthState, current: AuthState) =>
+  <S,>(StateClass: abstract new (...args: never[]) => S) =>
+  (previous: S, current: S) =>
     !(previous instanceof StateClass) && current instanceof StateClass;
 
 /**
@@ -80,11 +98,13 @@ const entered =
  */
 export function BlocConfiguredApp(props: { children: ReactNode }) {
   const authBloc = useBloc(AuthBloc);
+  const accountCompletionBloc = useBloc(AccountCompletionBloc);
   const networkBloc = useBloc(NetworkBloc);
   const vehicleBloc = useBlocLookup(VehicleBloc);
   const vehicleConfigBloc = useBlocLookup(VehicleConfigBloc);
   const homeEntryCubit = useBloc(HomeEntryCubit);
   const geolocationPermissionBloc = useBloc(GeolocationPermissionBloc);
+  const failedSessionsBloc = useBloc(FailedSessionsBloc);
   const appUpdateCheckerBloc = useBloc(AppUpdateCheckerBloc);
   const parkLocationsGeofencingBloc = useBloc(ParkLocationsGeofencingBloc);
   const expiredPaymentMethodsBloc = useBloc(ExpiredPaymentMethodsBloc);
@@ -108,11 +128,12 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
     }
   });
 
-  // The first home visit of the run: the location-permission check, the expired-card check, then
-  // in-app messages are allowed.
+  // The first home visit of the run: the location-permission check, the failed-payment check, the
+  // expired-card check, then in-app messages are allowed.
   useBlocListener(homeEntryCubit, (_previous, current) => {
     if (!(current instanceof HomeScreenEntered)) return;
     geolocationPermissionBloc.add(new InitializeGeolocationPermission());
+    failedSessionsBloc.add(new FailedSessionsDataRequestedEvent());
     expiredPaymentMethodsBloc.add(new InitializeExpiredPaymentMethodsCheck());
     inAppMessaging.setMessagesSuppressed(false);
   });
@@ -128,10 +149,9 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
       vehicleBloc().add(new VehiclesDataRequested());
       vehicleConfigBloc().add(new VehicleConfigRequested());
       if (!state.confirmedMarketingPreferences) goTo('/marketing-intro');
-      else if (!state.profile || state.profile.isActive) onAccountReady();
-      else goTo('/disabled');
+      else startAccountCheck(state, accountCompletionBloc, goTo);
     },
-    entered(AuthStateLoggedIn),
+    entered<AuthState>(AuthStateLoggedIn),
   );
 
   // Entering the signed-out state, however it happened (a finished sign-out, a stored sign-in found
@@ -144,7 +164,30 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
       inAppMessaging.setMessagesSuppressed(true);
       goTo('/intro');
     },
-    entered(AuthStateLoggedOut),
+    entered<AuthState>(AuthStateLoggedOut),
+  );
+
+  // The completion check passed: home, or the onboarding slides the first time on this phone. A
+  // customer no longer signed in by then is signed out properly instead.
+  useBlocListener(
+    accountCompletionBloc,
+    () => {
+      if (!(authBloc.state instanceof AuthStateLoggedIn)) return authBloc.add(new AuthLogoutRequested());
+      const slidesSeen = serviceLocator.get(PreferencesStore).getBool(INTRO_SLIDER_SEEN_KEY) ?? false;
+      const skipIntro = MaestroContext.isMaestro && MaestroContext.skipIntroScreen;
+      goTo(skipIntro || slidesSeen ? '/' : '/intro-slider');
+    },
+    entered<AccountCompletionState>(AccountCompletionDone),
+  );
+
+  // The check found something missing, or could not read: the page that leads through it.
+  useBlocListener(
+    accountCompletionBloc,
+    () => goTo('/account-completion'),
+    (previous, current) =>
+      previous instanceof AccountCompletionChecking &&
+      (current instanceof AccountCompletionRequiresAction ||
+        current instanceof AccountCompletionInitializeError),
   );
 
   // The first location-permission check has ended, however it ended. What follows it runs in this
@@ -161,6 +204,14 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
     },
     (previous) => previous instanceof GeolocationPermissionChecking,
   );
+
+  // Sessions whose payment failed: the dialog that leads to them, over the whole app.
+  useBlocListener(failedSessionsBloc, (_previous, current) => {
+    if (!(current instanceof FailedSessionsReceivedState) || current.sessions.length === 0) return;
+    void import('@/features/session/presentation/widgets/failed_payment_dialog')
+      .then(({ handleFailedPayments }) => handleFailedPayments(goTo))
+      .catch((error: unknown) => logError(error));
+  });
 
   // Every card check: an expired default card blocks the app, one expiring this month is warned of.
   useBlocListener(expiredPaymentMethodsBloc, (_previous, current) => {
@@ -199,12 +250,4 @@ function keepAccessCodeForOffline(state: AuthStateLoggedIn): void {
   void Promise.resolve()
     .then(() => serviceLocator.get(QrCodeRepository).setQrCode(qrCodeId))
     .catch((error: unknown) => logError(error));
-}
-
-/**
- * The account is usable: the completion check decides next. Until that check exists the customer
- * goes straight to the home screen.
- */
-function onAccountReady(): void {
-  goTo('/');
 }

@@ -20,6 +20,7 @@ export const TEST_ENV_FILE = [
   'AZURE_B2C_ANDROID_SIGN_UP_POLICY_VAL=up',
   'AZURE_B2C_CHANGE_PASSWORD_POLICY_VAL=pw',
   'OPERATOR_WEBSITE_URL=https://operator.example.test',
+  'PRE_BOOKING_URL=https://book.example.test',
   'WALLET_MERCHANT_IDENTIFIER=merchant.test',
 ].join('\n');
 

@@ -1,12 +1,22 @@
-import { envelope, Router } from '../http_kit';
+import { envelope, json, Router, type StandinReply, type StandinRequest } from '../http_kit';
 import { SERVICE_PATHS } from '../service_paths';
 import type { StandinContext } from '../standin_context';
+import { standinClock } from '../standin_clock';
 import { tokenRegistry } from '../token_registry';
+import { carParkStore } from './car_parks_service';
+import { customerStore } from './customer_service';
+import {
+  alexHistory,
+  EXIT_EVENT,
+  quoteOf,
+  type CompletedSessionWire,
+  type SessionType,
+} from './session_history';
 
 /** A running session as the sessions service sends it. */
 export interface ActiveSessionWire {
   sessionId: number;
-  sessionType: 'PayAndDisplay' | 'AutoPay' | 'Barrier';
+  sessionType: SessionType;
   eventDateTime: string;
   qvrCarParkId: string;
   vrm: string;
@@ -17,48 +27,85 @@ export interface ActiveSessionWire {
   isCarParkActive: boolean;
 }
 
+const ALEX = 'cust-0001';
+const README_CUSTOMER = 'alex.morgan@example.com';
 const MINUTE = 60_000;
+const DEFAULT_PAGE_SIZE = 20;
+const FIRST_ADDED_ID = 500003;
+const SESSION_TYPES: readonly SessionType[] = ['PayAndDisplay', 'AutoPay', 'Barrier'];
 const iso = (ms: number) => new Date(ms).toISOString();
 
-function seedSessions(now: number): Map<string, ActiveSessionWire[]> {
-  const alex: ActiveSessionWire[] = [
-    {
+/** One customer's sessions: running ones, those that ended since the reset, and the older history. */
+interface CustomerSessions {
+  running: ActiveSessionWire[];
+  /** Newest end first. */
+  ended: CompletedSessionWire[];
+  history: CompletedSessionWire[];
+  failedCount: number;
+}
+
+function runningSession(options: {
+  sessionId: number;
+  sessionType: SessionType;
+  qvrCarParkId: string;
+  qvrCarParkName: string;
+  vrm: string;
+  startMs: number;
+  endMs?: number;
+  paymentMethodId: string | null;
+  createdBy: string;
+}): ActiveSessionWire {
+  const { sessionId, sessionType, qvrCarParkId, startMs, endMs } = options;
+  return {
+    sessionId,
+    sessionType,
+    eventDateTime: iso(startMs),
+    qvrCarParkId,
+    vrm: options.vrm,
+    eventType: 'Entry',
+    qvrCarParkName: options.qvrCarParkName,
+    // Only a pay-and-display session is bought for a time, so only it has a quote with an end.
+    tariffQuote:
+      endMs === undefined
+        ? null
+        : quoteOf({
+            id: `tq-${sessionId}`,
+            source: sessionType,
+            qvrCarParkId,
+            startMs,
+            endMs,
+            createdBy: options.createdBy,
+          }),
+    paymentMethodId: options.paymentMethodId,
+    isCarParkActive: true,
+  };
+}
+
+function seed(now: number): Map<string, CustomerSessions> {
+  const running = [
+    runningSession({
       sessionId: 500001,
       sessionType: 'PayAndDisplay',
-      eventDateTime: iso(now - 30 * MINUTE),
       qvrCarParkId: 'CP-1002',
-      vrm: 'AB12CDE',
-      eventType: 'Entry',
       qvrCarParkName: 'Covent Garden',
-      tariffQuote: {
-        id: 'tq-500001',
-        tariffSource: 'PayAndDisplay',
-        qvrCarParkId: 'CP-1002',
-        startDate: iso(now - 30 * MINUTE),
-        endDate: iso(now + 90 * MINUTE),
-        duration: String(120 * MINUTE),
-        amount: { standardGross: 5.0, gross: 5.0, net: 4.17, vat: 0.83, discount: null },
-        promotions: [],
-        createdDate: iso(now - 30 * MINUTE),
-        createdBy: 'cust-0001',
-      },
+      vrm: 'AB12CDE',
+      startMs: now - 30 * MINUTE,
+      endMs: now + 90 * MINUTE,
       paymentMethodId: 'pm_alex_4817',
-      isCarParkActive: true,
-    },
-    {
+      createdBy: ALEX,
+    }),
+    runningSession({
       sessionId: 500002,
       sessionType: 'AutoPay',
-      eventDateTime: iso(now - 180 * MINUTE),
       qvrCarParkId: 'CP-1006',
-      vrm: 'EF56GHI',
-      eventType: 'Entry',
       qvrCarParkName: 'London Bridge',
-      tariffQuote: null,
+      vrm: 'EF56GHI',
+      startMs: now - 180 * MINUTE,
       paymentMethodId: 'pm_alex_4817',
-      isCarParkActive: true,
-    },
+      createdBy: ALEX,
+    }),
   ];
-  return new Map([['cust-0001', alex]]);
+  return new Map([[ALEX, { running, ended: [], history: alexHistory(now), failedCount: 0 }]]);
 }
 
 /** The end of a pay-and-display session, from its quote. */
@@ -67,25 +114,211 @@ function endOf(session: ActiveSessionWire): number | undefined {
   return typeof end === 'string' ? Date.parse(end) : undefined;
 }
 
+/** A running session that has ended, as the history lists it: paid as bought. */
+function finished(session: ActiveSessionWire, endMs: number): CompletedSessionWire {
+  return {
+    sessionId: session.sessionId,
+    sessionType: session.sessionType,
+    startTime: session.eventDateTime,
+    endTime: iso(endMs),
+    qvrCarParkId: session.qvrCarParkId,
+    vrm: session.vrm,
+    qvrCarParkName: session.qvrCarParkName,
+    eventType: EXIT_EVENT,
+    tariffQuote: session.tariffQuote,
+    paymentMethodId: session.paymentMethodId,
+    transaction: { transactionStatus: 'succeeded' },
+    emailReminder: null,
+    isCarParkActive: session.isCarParkActive,
+  };
+}
+
+/** A failed payment as "/failedpayments" lists it, made from a finished session. */
+function failedPayment(session: CompletedSessionWire): Record<string, unknown> {
+  return {
+    sessionType: session.sessionType,
+    qvrCarParkId: session.qvrCarParkId,
+    vrm: session.vrm,
+    qvrCarParkName: session.qvrCarParkName,
+    sessionId: session.sessionId,
+    startTime: session.startTime,
+    endTime: session.endTime,
+    eventDateTime: session.startTime,
+    eventType: session.eventType,
+    tariffQuote: session.tariffQuote,
+    paymentMethodId: session.paymentMethodId,
+  };
+}
+
+/** A failed payment for a customer without an unpaid session of their own. */
+const SOME_FAILED_PAYMENT = {
+  sessionType: 'AutoPay',
+  qvrCarParkId: 'CP-1006',
+  vrm: 'EF56GHI',
+  qvrCarParkName: 'London Bridge',
+};
+
+/** The paginated envelope of the sessions service. */
+function page(list: readonly unknown[], pageNumber: number, pageSize: number): StandinReply {
+  const from = (pageNumber - 1) * pageSize;
+  return envelope({
+    result: list.slice(from, from + pageSize),
+    totalCount: list.length,
+    pageSize,
+    page: pageNumber,
+  });
+}
+
+/** The "page" query parameter: a whole number from 1, 1 when absent. */
+function pageNumberOf(req: StandinRequest): number | undefined {
+  const text = req.query['page'];
+  if (text === undefined) return 1;
+  const number = Number(text);
+  return /^\d+$/.test(text) && number >= 1 ? number : undefined;
+}
+
+const badRequest = (message: string) => ({ status: 400, body: { code: 400, data: null, message } });
+
 /**
- * The sessions service: the running sessions of the token's customer, in one page. A pay-and-display
- * session whose end has passed is no longer running.
+ * The sessions service, for the customer of the bearer token: the running sessions in one page, the
+ * finished ones page by page (newest first) and the failed payments. Time is the stand-in's clock: a
+ * pay-and-display session whose end has passed leaves the running ones and becomes the newest
+ * finished one. Test controls under /__standin/sessions add and clear running sessions, set the
+ * history's page size and the number of failed payments.
  */
 export function mountSessionsService(context: StandinContext): void {
-  let sessions = new Map<string, ActiveSessionWire[]>();
-  context.onReset(() => {
-    sessions = seedSessions(Date.now());
-  });
+  // Asked first, so that a reset puts the clock back before the sessions are seeded from it.
+  const clock = standinClock(context);
   const tokens = tokenRegistry(context);
-
-  const router = new Router().get('/incomplete', (req) => {
-    const check = tokens.check(req.headers['authorization']);
-    const now = Date.now();
-    const running = (check.ok ? (sessions.get(check.customerId) ?? []) : []).filter((session) => {
-      const end = endOf(session);
-      return session.sessionType !== 'PayAndDisplay' || end === undefined || end > now;
-    });
-    return envelope({ result: running, totalCount: running.length, pageSize: 20, page: 1 });
+  const customers = customerStore(context);
+  const carParks = carParkStore(context);
+  let sessions = new Map<string, CustomerSessions>();
+  let historyPageSize = DEFAULT_PAGE_SIZE;
+  let nextSessionId = FIRST_ADDED_ID;
+  context.onReset(() => {
+    sessions = seed(clock.now());
+    historyPageSize = DEFAULT_PAGE_SIZE;
+    nextSessionId = FIRST_ADDED_ID;
   });
+
+  const sessionsOf = (customerId: string): CustomerSessions => {
+    let own = sessions.get(customerId);
+    if (!own) {
+      own = { running: [], ended: [], history: [], failedCount: 0 };
+      sessions.set(customerId, own);
+    }
+    // Pay-and-display sessions end by the clock; AutoPay and barrier sessions run until exit.
+    const now = clock.now();
+    const stillRunning: ActiveSessionWire[] = [];
+    for (const session of own.running) {
+      const end = endOf(session);
+      if (session.sessionType === 'PayAndDisplay' && end !== undefined && end <= now) {
+        own.ended.push(finished(session, end));
+      } else stillRunning.push(session);
+    }
+    if (stillRunning.length !== own.running.length) {
+      own.running = stillRunning;
+      own.ended.sort((a, b) => Date.parse(b.endTime) - Date.parse(a.endTime));
+    }
+    return own;
+  };
+  const ofRequest = (req: StandinRequest) => {
+    const check = tokens.check(req.headers['authorization']);
+    return sessionsOf(check.ok ? check.customerId : '');
+  };
+
+  const router = new Router()
+    .get('/incomplete', (req) => page(ofRequest(req).running, 1, DEFAULT_PAGE_SIZE))
+    .get('/complete', (req) => {
+      const number = pageNumberOf(req);
+      if (number === undefined) return badRequest('"page" is a whole number from 1');
+      const own = ofRequest(req);
+      return page([...own.ended, ...own.history], number, historyPageSize);
+    })
+    .get('/failedpayments', (req) => {
+      const number = pageNumberOf(req);
+      if (number === undefined) return badRequest('"page" is a whole number from 1');
+      const own = ofRequest(req);
+      const finishedOnes = [...own.ended, ...own.history];
+      const unpaid = finishedOnes.filter((s) => s.transaction?.['transactionStatus'] === 'failed');
+      const failed = Array.from({ length: own.failedCount }, (_, i) =>
+        unpaid.length > 0 ? failedPayment(unpaid[i % unpaid.length]!) : { ...SOME_FAILED_PAYMENT },
+      );
+      return page(failed, number, DEFAULT_PAGE_SIZE);
+    });
   context.mount({ name: 'sessions', basePath: SERVICE_PATHS.sessions, router, customerApi: true });
+
+  /** The customer a control call names by "email", the README's customer when it names none. */
+  const customerOfBody = (body: Record<string, unknown>) => {
+    const email = body['email'] ?? README_CUSTOMER;
+    return typeof email === 'string' ? customers.byEmail(email) : undefined;
+  };
+  const bodyOf = (req: StandinRequest): Record<string, unknown> =>
+    typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
+  const noCustomer = () => json({ error: 'Give the "email" of a known customer, or none for alex' }, 400);
+
+  const control = new Router()
+    .post('/active', (req) => {
+      const body = bodyOf(req);
+      const customer = customerOfBody(body);
+      if (!customer) return noCustomer();
+      const { sessionType, qvrCarParkId, vrm, minutes = 60, paymentMethodId = null } = body;
+      if (!SESSION_TYPES.includes(sessionType as SessionType)) {
+        return json({ error: '"sessionType" is "PayAndDisplay", "AutoPay" or "Barrier"' }, 400);
+      }
+      const carPark = typeof qvrCarParkId === 'string' ? carParks.find(qvrCarParkId) : undefined;
+      if (!carPark) return json({ error: '"qvrCarParkId" names a car park the stand-in serves' }, 400);
+      if (typeof vrm !== 'string' || vrm === '') return json({ error: '"vrm" is a number plate' }, 400);
+      if (typeof minutes !== 'number' || !(minutes > 0)) {
+        return json({ error: '"minutes" is a number above 0' }, 400);
+      }
+      if (paymentMethodId !== null && typeof paymentMethodId !== 'string') {
+        return json({ error: '"paymentMethodId" is a text' }, 400);
+      }
+      const now = clock.now();
+      const session = runningSession({
+        sessionId: nextSessionId++,
+        sessionType: sessionType as SessionType,
+        qvrCarParkId: qvrCarParkId as string,
+        qvrCarParkName: String(carPark.record['carParkTitle'] ?? qvrCarParkId),
+        vrm,
+        startMs: now,
+        endMs: sessionType === 'PayAndDisplay' ? now + minutes * MINUTE : undefined,
+        paymentMethodId,
+        createdBy: customer.customerId,
+      });
+      sessionsOf(customer.customerId).running.push(session);
+      return json({ sessionId: session.sessionId });
+    })
+    .post('/clear', (req) => {
+      const customer = customerOfBody(bodyOf(req));
+      if (!customer) return noCustomer();
+      sessionsOf(customer.customerId).running = [];
+      return json({ ok: true });
+    })
+    .post('/history', (req) => {
+      const size = bodyOf(req)['pageSize'];
+      if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 1) {
+        return json({ error: '"pageSize" is a whole number from 1' }, 400);
+      }
+      historyPageSize = size;
+      return json({ ok: true });
+    })
+    .post('/failed', (req) => {
+      const body = bodyOf(req);
+      const customer = customerOfBody(body);
+      if (!customer) return noCustomer();
+      const count = body['count'];
+      if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0 || count > 10_000) {
+        return json({ error: '"count" is a whole number from 0 to 10000' }, 400);
+      }
+      sessionsOf(customer.customerId).failedCount = count;
+      return json({ ok: true });
+    });
+  context.mount({
+    name: 'sessionsControl',
+    basePath: '/__standin/sessions',
+    router: control,
+    customerApi: false,
+  });
 }

@@ -96,6 +96,10 @@ export class Env {
   static get operatorWebsiteUrl() {
     return Env.get('OPERATOR_WEBSITE_URL');
   }
+  /** The operator's pre-booking site (scheme, host and any base path); "/" is the page's origin. */
+  static get preBookingUrl() {
+    return resolveAgainstPage(Env.get('PRE_BOOKING_URL'));
+  }
   /** The wallet's merchant identifier, handed to the payment provider with its key. */
   static get walletMerchantIdentifier() {
     return Env.get('WALLET_MERCHANT_IDENTIFIER');

@@ -54,6 +54,11 @@ export function seasonTicketsLocation(qvrCarParkId: string): string {
   return `/season-tickets/${encodeURIComponent(qvrCarParkId)}`;
 }
 
+/** Pay and display at a car park for one vehicle, each id as one path segment. */
+export function parkNowLocation(qvrCarParkId: string, vehicleId: string): string {
+  return `/park-now/${encodeURIComponent(qvrCarParkId)}/${encodeURIComponent(vehicleId)}`;
+}
+
 function coordinate(text: string | undefined): number | undefined {
   return text === undefined ? undefined : readDecimal(text);
 }

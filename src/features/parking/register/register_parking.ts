@@ -14,12 +14,17 @@ import { ParkingSiteRepository } from '@/features/parking/domain/repository/park
 import { FavoriteCarParksBloc } from '@/features/parking/presentation/bloc/favorite_car_parks_bloc';
 import { NearbySitesBloc } from '@/features/parking/presentation/bloc/nearby_sites_bloc';
 import { RecentActivitiesBloc } from '@/features/parking/presentation/bloc/recent_activities_bloc';
-import { parkingLocationsRouteArguments } from './parking_routes';
+import { EnableAutoPayBloc } from '@/features/parking/presentation/bloc/enable_auto_pay_bloc';
+import { SiteDetailBloc } from '@/features/parking/presentation/bloc/site_detail_bloc';
+import { PaymentMethodsRepository } from '@/features/payment/domain/repository/payment_methods_repository';
+import { TicketRepository } from '@/features/season_ticket/domain/repository/ticket_repository';
+import { SessionRepository } from '@/features/session/domain/repository/session_repository';
+import { VehicleRepository } from '@/features/vehicle/domain/repository/vehicle_repository';
+import { parkingLocationsRouteArguments, siteDetailRouteArguments } from './parking_routes';
 
 /**
  * The car-park feature's state holders, clients and repositories, and its routes. Each dependency
  * is fetched when the object is built, so services of registrars that run later are found by then.
- * (The details' state holders and route join with the car-park details.)
  */
 export class RegisterParking extends Registerable {
   async registerPackage(locator: ServiceLocator): Promise<ActionResult> {
@@ -30,6 +35,22 @@ export class RegisterParking extends Registerable {
     locator.registerFactory(
       NearbySitesBloc,
       () => new NearbySitesBloc(locator.get(ParkingSiteRepository), locator.get(GeolocationRepository)),
+    );
+    locator.registerFactory(
+      SiteDetailBloc,
+      () =>
+        new SiteDetailBloc(
+          locator.get(ParkingSiteRepository),
+          locator.get(GeolocationRepository),
+          locator.get(TicketRepository),
+          locator.get(FavoriteCarParksRepository),
+          locator.get(SessionRepository),
+          locator.get(VehicleRepository),
+        ),
+    );
+    locator.registerFactory(
+      EnableAutoPayBloc,
+      () => new EnableAutoPayBloc(locator.get(PaymentMethodsRepository), locator.get(VehicleRepository)),
     );
     locator.registerFactory(
       FavoriteCarParksBloc,
@@ -70,6 +91,17 @@ export class RegisterParking extends Registerable {
               (m) => m.ParkingLocationsScreen,
             ),
           props: parkingLocationsRouteArguments,
+        }),
+      ),
+      new RouteDecleration(
+        lazyRoute({
+          path: '/site-detail/:qvrParkId',
+          name: 'site-detail',
+          page: () =>
+            import('@/features/parking/presentation/screens/parking_location_details_screen').then(
+              (m) => m.ParkingLocationDetailsScreen,
+            ),
+          props: siteDetailRouteArguments,
         }),
       ),
     ];

@@ -25,6 +25,13 @@ export function testSite(qvrCarParkId: string, fields: Partial<ParkingSiteFields
   });
 }
 
+/** Every state a holder emits from now on. */
+export function recorded<S>(holder: { listen(listener: (state: S) => void): unknown }): S[] {
+  const states: S[] = [];
+  holder.listen((state) => states.push(state));
+  return states;
+}
+
 /** A promise the test settles when it likes. */
 export function held<T>() {
   let resolve!: (value: T) => void;

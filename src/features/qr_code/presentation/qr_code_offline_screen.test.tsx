@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BlocProvider } from '@/core/presentation/bloc/bloc_react';
 import { Cubit } from '@/core/presentation/bloc/cubit';
-import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { AccountCompletionBloc } from '@/features/account_completion/presentation/bloc/account_completion_bloc';
 import {
-  AuthStateLoggedIn,
-  AuthStateLoggedOut,
-  type AuthState,
-} from '@/features/auth/presentation/bloc/auth_state';
+  AccountCompletionChecking,
+  AccountCompletionDone,
+  AccountCompletionRequiresAction,
+  type AccountCompletionState,
+} from '@/features/account_completion/presentation/bloc/account_completion_state';
 import {
   QrCodeBloc,
   QrCodeExceptionState,
@@ -33,16 +34,19 @@ class ScriptedQrCode extends Cubit<QrCodeState> {
   }
 }
 
-class ScriptedAuth extends Cubit<AuthState> {
-  constructor(state: AuthState) {
+class ScriptedCompletion extends Cubit<AccountCompletionState> {
+  constructor(state: AccountCompletionState) {
     super(state);
   }
 }
 
-function mount(auth: AuthState) {
+function mount(completion: AccountCompletionState) {
   const qrCode = new ScriptedQrCode();
   render(
-    <BlocProvider type={AuthBloc} value={new ScriptedAuth(auth) as unknown as AuthBloc}>
+    <BlocProvider
+      type={AccountCompletionBloc}
+      value={new ScriptedCompletion(completion) as unknown as AccountCompletionBloc}
+    >
       <BlocProvider type={QrCodeBloc} value={qrCode as unknown as QrCodeBloc}>
         <BlocProvider type={QrScreenBloc} value={new QrScreenBloc()}>
           <QRCodeOfflineScreen />
@@ -53,16 +57,22 @@ function mount(auth: AuthState) {
   return qrCode;
 }
 
-const signedIn = new AuthStateLoggedIn(undefined, true);
+const completed = new AccountCompletionDone();
 
 describe('QRCodeOfflineScreen', () => {
   it.each([
-    ['a stored code and a completed account', new QrCodeSettedState('QR-1'), signedIn, true],
-    ['an empty code', new QrCodeSettedState(''), signedIn, false],
-    ['no stored code', new QrCodeExceptionState(), signedIn, false],
-    ['an account not completed', new QrCodeSettedState('QR-1'), new AuthStateLoggedOut(), false],
-  ])('with %s offers the code: %s', (_name, code, auth, offered) => {
-    const qrCode = mount(auth);
+    ['a stored code and a completed account', new QrCodeSettedState('QR-1'), completed, true],
+    ['an empty code', new QrCodeSettedState(''), completed, false],
+    ['no stored code', new QrCodeExceptionState(), completed, false],
+    [
+      'an account not completed',
+      new QrCodeSettedState('QR-1'),
+      new AccountCompletionRequiresAction(true, false),
+      false,
+    ],
+    ['an account being checked', new QrCodeSettedState('QR-1'), new AccountCompletionChecking(), false],
+  ])('with %s offers the code: %s', (_name, code, completion, offered) => {
+    const qrCode = mount(completion);
     expect(qrCode.events).toEqual([new QrCodeRequestedEvent(true)]);
     act(() => qrCode.set(code));
     expect(screen.getByTestId('no_network')).toBeTruthy();
@@ -70,7 +80,7 @@ describe('QRCodeOfflineScreen', () => {
   });
 
   it('the button puts the access-code screen in place of the notice, which asks for the code again', () => {
-    const qrCode = mount(signedIn);
+    const qrCode = mount(completed);
     act(() => qrCode.set(new QrCodeSettedState('QR-1')));
     fireEvent.click(screen.getByTestId('show_qr_code'));
     expect(screen.getByTestId('qr_code_screen')).toBeTruthy();

@@ -7,7 +7,8 @@ import { Iconify } from '@/svg_icon/iconify';
 import { SvgIcons } from '@/svg_icon/icons';
 // A file of its own rather than a data address, which a strict content policy may refuse.
 import oops from '@/assets/illustrations/oops.svg?no-inline';
-import { useAccountCompletionDone } from '@/features/account_completion/presentation/account_completion_placeholder';
+import { AccountCompletionBloc } from '@/features/account_completion/presentation/bloc/account_completion_bloc';
+import { AccountCompletionDone } from '@/features/account_completion/presentation/bloc/account_completion_state';
 import { QrCodeBloc, QrCodeRequestedEvent, QrCodeSettedState } from './bloc/qr_code_bloc';
 import { QRCodeScreen } from './qr_code_screen';
 import styles from './qr_code_offline_screen.module.css';
@@ -24,7 +25,7 @@ export const offlineIllustration = oops;
 export function QRCodeOfflineScreen() {
   const qrCodeBloc = useBloc(QrCodeBloc);
   const state = useBlocState(qrCodeBloc);
-  const accountCompleted = useAccountCompletionDone();
+  const accountCompleted = useBlocState(useBloc(AccountCompletionBloc)) instanceof AccountCompletionDone;
   const [showOfflineContent, setShowOfflineContent] = useState(true);
 
   useEffect(() => {

@@ -15,7 +15,7 @@ import { SvgIcons } from '@/svg_icon/icons';
 import { AdaptiveScaffold } from './adaptive_scaffold';
 import { AdaptiveSearchField } from './adaptive_search_field';
 import { AdaptiveDivider } from './adaptive_tiles';
-import { BusyIndicator } from './busy_indicator';
+import { BusyIndicator, LinearBusyIndicator } from './busy_indicator';
 import { fetchPlaceLocation, fetchPlacePredictions } from './places_api';
 import type { Predictions } from './places_records';
 import styles from './adaptive_location_search_field.module.css';
@@ -228,14 +228,10 @@ function AdaptiveLocationSearchDialog({
           />
           {isLoading && (
             <div className={styles.progressPadding}>
-              <div
-                className={styles.progressTrack}
-                role="progressbar"
-                aria-label={localization('core', 'searching')}
-                data-testid="location_search_progress"
-              >
-                <div className={styles.progressBar} />
-              </div>
+              <LinearBusyIndicator
+                label={localization('core', 'searching')}
+                testId="location_search_progress"
+              />
             </div>
           )}
           <ul className={styles.results} aria-label={localization('core', 'search_results')}>

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AdaptiveSlidingSegmentedControl } from './adaptive_sliding_segmented_control';
+import { AdaptiveYesNoSwitch } from './adaptive_yes_no_switch';
 
 function Owned({ labels, onChanged }: { labels: string[]; onChanged: (value: number) => void }) {
   const [selected, setSelected] = useState(0);
@@ -56,5 +57,26 @@ describe('AdaptiveSlidingSegmentedControl', () => {
     ]);
     // Only the chosen segment is in the tab order.
     expect(screen.getAllByRole('tab').map((tab) => tab.tabIndex)).toEqual([0, -1, -1]);
+  });
+
+  it('as radio buttons: a group of two radios, the chosen one checked, the arrows in both directions', () => {
+    function YesNo() {
+      const [value, setValue] = useState(false);
+      return (
+        <AdaptiveYesNoSwitch label="Email" noLabel="No" yesLabel="Yes" value={value} onChanged={setValue} />
+      );
+    }
+    render(<YesNo />);
+    const checked = () => screen.getByRole('radio', { checked: true }).textContent;
+    expect(screen.getByRole('radiogroup', { name: 'Email' })).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(checked()).toBe('No');
+    fireEvent.click(screen.getByRole('radio', { name: 'Yes' }));
+    expect(checked()).toBe('Yes');
+    screen.getByRole('radio', { name: 'Yes' }).focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    expect([checked(), document.activeElement?.textContent]).toEqual(['No', 'No']);
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowUp' });
+    expect(checked()).toBe('Yes');
   });
 });

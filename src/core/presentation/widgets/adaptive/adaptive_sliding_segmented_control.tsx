@@ -15,12 +15,23 @@ export interface AdaptiveSlidingSegmentedControlProps<T> {
   /** The name a screen reader gives the control. */
   label: string;
   testId?: string;
+  /**
+   * What a screen reader hears: a row of tabs that switch what is shown below (the default), or a
+   * group of radio buttons that choose a value.
+   */
+  semantics?: 'tabs' | 'radios';
 }
+
+/** The roles of each kind of control. */
+const ROLES = {
+  tabs: { group: 'tablist', item: 'tab' },
+  radios: { group: 'radiogroup', item: 'radio' },
+} as const;
 
 /**
  * A pill-shaped track of equally wide segments; a thumb slides under the chosen one. The owner keeps
  * the choice: a tap reports the segment, and the control shows whatever `selected` says. Screen
- * readers hear a row of tabs; the arrow keys, Home and End move the choice.
+ * readers hear a row of tabs or a radio group; the arrow keys, Home and End move the choice.
  */
 export function AdaptiveSlidingSegmentedControl<T>({
   segments,
@@ -28,7 +39,9 @@ export function AdaptiveSlidingSegmentedControl<T>({
   onChanged,
   label,
   testId,
+  semantics = 'tabs',
 }: AdaptiveSlidingSegmentedControlProps<T>) {
+  const roles = ROLES[semantics];
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   const selectedIndex = Math.max(
     0,
@@ -45,6 +58,11 @@ export function AdaptiveSlidingSegmentedControl<T>({
     const target = {
       ArrowRight: index === last ? 0 : index + 1,
       ArrowLeft: index === 0 ? last : index - 1,
+      // A radio group also answers the vertical arrows.
+      ...(semantics === 'radios' && {
+        ArrowDown: index === last ? 0 : index + 1,
+        ArrowUp: index === 0 ? last : index - 1,
+      }),
       Home: 0,
       End: last,
     }[event.key];
@@ -58,7 +76,7 @@ export function AdaptiveSlidingSegmentedControl<T>({
   } as CSSProperties;
   return (
     <div className={styles.slot}>
-      <div className={styles.track} role="tablist" aria-label={label} style={layout} data-testid={testId}>
+      <div className={styles.track} role={roles.group} aria-label={label} style={layout} data-testid={testId}>
         <span className={styles.thumb} aria-hidden />
         {segments.map((segment, index) => {
           const isSelected = index === selectedIndex;
@@ -69,8 +87,9 @@ export function AdaptiveSlidingSegmentedControl<T>({
                 buttons.current[index] = button;
               }}
               type="button"
-              role="tab"
-              aria-selected={isSelected}
+              role={roles.item}
+              aria-selected={semantics === 'tabs' ? isSelected : undefined}
+              aria-checked={semantics === 'radios' ? isSelected : undefined}
               tabIndex={isSelected ? 0 : -1}
               className={`${styles.segment} ${isSelected ? styles.selected : ''} kit-hit-target`}
               data-testid={segment.testId}

@@ -6,6 +6,7 @@ import {
   FakeGeolocation,
   FakeParkingSites,
   held,
+  recorded,
   testSite,
 } from '@/features/parking/test/list_fakes';
 import type { ParkingSite } from '@/features/parking/domain/models/parking_site';
@@ -32,13 +33,6 @@ import {
   RecentActivitiesRequestingState,
   RequestRecentActivitiesEvent,
 } from './recent_activities_bloc';
-
-/** Every state a holder emits from now on. */
-function recorded<S>(holder: { listen(listener: (state: S) => void): unknown }): S[] {
-  const states: S[] = [];
-  holder.listen((state) => states.push(state));
-  return states;
-}
 
 const ids = (sites: readonly ParkingSite[]) => sites.map((site) => site.qvrCarParkId);
 

@@ -6,6 +6,8 @@ import type { PaginatedResult } from '@/core/utils/paginated_result';
 import type { SessionApiClient } from '@/features/session/data/sources/remote/session_api_client';
 import type { ActiveSession } from '@/features/session/domain/models/active_session';
 import { ActiveSessionPaginated } from '@/features/session/domain/models/active_session_paginated';
+import { CompletedSessionPaginated } from '@/features/session/domain/models/completed_session_paginated';
+import { Session } from '@/features/session/domain/models/session';
 import type { CarParkLocationCodes } from '@/features/session/domain/models/session_page';
 
 /** What the look-up reads of a car park in the complete list. */
@@ -42,6 +44,37 @@ export class SessionRepository {
       return ActionResult.success(
         new ActiveSessionPaginated(this.running(page.sessions), page.hasNextPage, page.currentPage),
       );
+    } catch (error) {
+      return ActionResult.failure(FailResult.generic(String(error)));
+    }
+  }
+
+  /**
+   * One page of the finished sessions (page 1 when not given), in the server's order. A failure
+   * carries no fail result: no caller reads one.
+   */
+  async getCompletedSessions({ page = 1 }: { page?: number } = {}): Promise<
+    ActionResult<CompletedSessionPaginated>
+  > {
+    try {
+      const codes = await this.locationCodes();
+      return ActionResult.success(
+        CompletedSessionPaginated.fromData(await this.api.getCompletedSessions({ page }), codes),
+      );
+    } catch {
+      return ActionResult.failure();
+    }
+  }
+
+  /**
+   * The sessions whose payment failed, from the first page only. The location codes are not needed
+   * here, but the car-park list is read all the same and its failure fails the query.
+   */
+  async getFailedSessions(): Promise<ActionResult<Session[]>> {
+    try {
+      await this.locationCodes();
+      const records = await this.api.getFailedSessions({ page: 1 });
+      return ActionResult.success(records.map(() => new Session()));
     } catch (error) {
       return ActionResult.failure(FailResult.generic(String(error)));
     }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { customerApiOf } from '@/test/customer_api_fixture';
-import { injectFault, loggedRequests, resetStandin } from '@/test/standin_client';
+import { injectFault, loggedRequests, resetStandin, standinControl } from '@/test/standin_client';
 import {
   CachedParkingSiteApiClient,
   createParkingSiteCaches,
@@ -29,6 +29,48 @@ describe('SessionApiClient.getIncompletedSessions', () => {
       'Could not parse ApiClient.getIncompletedSessions() response. Response is null',
     );
   });
+});
+
+describe('SessionApiClient: finished sessions and failed payments', () => {
+  it('reads a page of the history with the page asked for, newest first', async () => {
+    const client = new SessionApiClient(await customerApiOf());
+    const [first, second] = [
+      await client.getCompletedSessions({ page: 1 }),
+      await client.getCompletedSessions({ page: 2 }),
+    ];
+    expect([first.totalCount, first.pageSize, first.page, first.result.length]).toEqual([1200, 20, 1, 20]);
+    expect(first.result.map((s) => s.sessionId).slice(0, 3)).toEqual([400001, 400002, 400003]);
+    expect(second.result[0]!.sessionId).toBe(400021);
+    expect(first.result[0]!.startTime.isAfter(second.result[0]!.startTime)).toBe(true);
+    const paths = (await loggedRequests()).map((r) => [r.path, r.query]);
+    expect(paths).toEqual([
+      ['/b2c-sessions/complete', { page: '1' }],
+      ['/b2c-sessions/complete', { page: '2' }],
+    ]);
+  });
+
+  it('reads the failed payments of page 1: none after a reset, as many as the control sets', async () => {
+    const client = new SessionApiClient(await customerApiOf());
+    expect(await client.getFailedSessions({ page: 1 })).toEqual([]);
+    await standinControl('/sessions/failed', { count: 3 });
+    expect(await client.getFailedSessions({ page: 1 })).toHaveLength(3);
+    expect((await loggedRequests()).map((r) => r.query)).toEqual([{ page: '1' }, { page: '1' }]);
+  });
+
+  it.each([
+    ['getCompletedSessions', '/b2c-sessions/complete', '{"result":[]}'],
+    ['getFailedSessions', '/b2c-sessions/failedpayments', '{"result":[]}'],
+    ['getFailedSessions', '/b2c-sessions/failedpayments', '{"code":0,"data":null}'],
+  ] as const)(
+    '%s fails a reply without the envelope or its data with its own text',
+    async (operation, path, body) => {
+      await injectFault({ path, status: 200, body });
+      const client = new SessionApiClient(await customerApiOf());
+      await expect(client[operation]({ page: 1 })).rejects.toThrow(
+        `Could not parse ApiClient.${operation}() response. Response is null`,
+      );
+    },
+  );
 });
 
 describe('the running sessions with their location codes', () => {

@@ -1,5 +1,6 @@
 import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { Api } from '@/core/http/api';
+import type { QueryValue } from '@/core/http/http_types';
 import { logError, stackOf } from '@/core/logging/log_error';
 import { ApiResponse } from '@/core/utils/api_response';
 import { PaginatedResult } from '@/core/utils/paginated_result';
@@ -7,25 +8,72 @@ import {
   ActiveSessionRawSchema,
   type ActiveSessionRaw,
 } from '@/features/session/data/entities/active_session_raw';
+import {
+  CompletedSessionRawSchema,
+  type CompletedSessionRaw,
+} from '@/features/session/data/entities/completed_session_raw';
+import { SessionRawSchema, type SessionRaw } from '@/features/session/data/entities/session_raw';
+
+type Query = Record<string, QueryValue>;
 
 /** The sessions service. Every failure is reported, then passed on to the caller. */
 export class SessionApiClient {
   constructor(private readonly endpoints: EndpointConfiguration) {}
 
   /** The first page of the running sessions (the service takes no page parameter here). */
-  async getIncompletedSessions(): Promise<PaginatedResult<ActiveSessionRaw>> {
+  getIncompletedSessions(): Promise<PaginatedResult<ActiveSessionRaw>> {
+    // The query is part of the fixed path.
+    return this.page('getIncompletedSessions', '/incomplete?eventType=Entry', {}, (element) =>
+      ActiveSessionRawSchema.parse(element),
+    );
+  }
+
+  /** One page of the finished sessions; the caller gives the page in `query`. */
+  getCompletedSessions(query: Query): Promise<PaginatedResult<CompletedSessionRaw>> {
+    return this.page('getCompletedSessions', '/complete', query, (element) =>
+      CompletedSessionRawSchema.parse(element),
+    );
+  }
+
+  /** The records of one page of the failed payments. */
+  async getFailedSessions(query: Query): Promise<SessionRaw[]> {
+    return this.guard(async () => {
+      const envelope = await this.envelope('getFailedSessions', '/failedpayments', query);
+      // Here an envelope without data fails as a missing reply does.
+      if (envelope.data === null || envelope.data === undefined) throw missingReply('getFailedSessions');
+      return PaginatedResult.fromJson(envelope.data, (element) => SessionRawSchema.parse(element)).result;
+    });
+  }
+
+  private page<T>(
+    operation: string,
+    path: string,
+    query: Query,
+    read: (element: unknown) => T,
+  ): Promise<PaginatedResult<T>> {
+    return this.guard(async () =>
+      PaginatedResult.fromJson((await this.envelope(operation, path, query)).data, read),
+    );
+  }
+
+  private async envelope(operation: string, path: string, query: Query): Promise<ApiResponse> {
+    const reply = await Api.http.get(`${this.endpoints.sessionsServiceUrl}${path}`, {
+      query,
+      replyKind: 'json',
+    });
+    if (!(reply.data instanceof ApiResponse)) throw missingReply(operation);
+    return reply.data;
+  }
+
+  private async guard<T>(call: () => Promise<T>): Promise<T> {
     try {
-      // The query is part of the fixed path; a reply without the envelope fails with the text below.
-      const reply = await Api.http.get(`${this.endpoints.sessionsServiceUrl}/incomplete?eventType=Entry`, {
-        replyKind: 'json',
-      });
-      if (!(reply.data instanceof ApiResponse)) {
-        throw new Error('Could not parse ApiClient.getIncompletedSessions() response. Response is null');
-      }
-      return PaginatedResult.fromJson(reply.data.data, (element) => ActiveSessionRawSchema.parse(element));
+      return await call();
     } catch (error) {
       logError(error, { trace: stackOf(error) });
       throw error;
     }
   }
 }
+
+const missingReply = (operation: string) =>
+  new Error(`Could not parse ApiClient.${operation}() response. Response is null`);
