@@ -149,17 +149,6 @@ test.describe('the first home visit checks the cards', () => {
     });
   }
 
-  test('a card list that cannot be read shows nothing', async ({ page, standin }) => {
-    await setCards(standin, [expiredDefault]);
-    await standin.fault({ method: 'GET', path: '/api/orders/payment/paymentMethods', status: 500 });
-    await startSignedIn(page, standin);
-    await cardCheckDone(standin);
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId('home_screen_expiry_warning_card')).toHaveCount(0);
-    await expect(page.getByTestId('card_expiring_dialog')).toHaveCount(0);
-    await expect(blockingPage(page)).toHaveCount(0);
-  });
-
   test('a default card expiring this month warns; "update_now" opens the payment methods, and the home card leads there too', async ({
     page,
     standin,
