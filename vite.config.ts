@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { mapLandPlugin } from './scripts/map_land';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
 import { pickEnvKeys } from './src/core/config/env_keys';
 
@@ -32,7 +33,12 @@ const preloadEndpointsDocument: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin('scripts/sw_template.js'), preloadEndpointsDocument],
+  plugins: [
+    react(),
+    mapLandPlugin(),
+    serviceWorkerPlugin('scripts/sw_template.js'),
+    preloadEndpointsDocument,
+  ],
   // Modules are named from the source root: '@/core/...' rather than a climb of '../'.
   resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   define: {

@@ -1,12 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { mapLandPlugin } from './scripts/map_land';
 
 // Dates in tests are read on the operator's local wall clock.
 process.env.TZ = 'Europe/London';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), mapLandPlugin()],
   resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   test: {
     globals: true,

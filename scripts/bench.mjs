@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { startStandin } from '../standin/server.ts';
 import { findChromium } from './find_chromium.ts';
 import { carParkSection } from './bench_car_parks.mjs';
+import { mapFigures } from './bench_map.mjs';
 import { sessionHistoryFigures } from './bench_sessions.mjs';
 
 const dist = 'dist';
@@ -234,6 +235,7 @@ const SECTIONS = [
   ['Session history', () => withBrowser(sessionHistoryFigures)],
   // Prints its own lines.
   ['Car parks', async () => (await carParkSection(), [])],
+  ['Map', () => withBrowser(mapFigures)],
 ];
 
 // BENCH_ONLY=Sizes (a title's beginning) prints only the sections whose title starts with it.

@@ -21,6 +21,7 @@ export async function carParkSection() {
   const { PaginatedResult } = await load('../src/core/utils/paginated_result.ts');
   const { ParkingSiteRawSchema } = await load('../src/features/parking/data/entities/parking_site_raw.ts');
   const { SearchSitesRequest } = await load('../src/features/parking/data/entities/search_sites_request.ts');
+  const { LatLngBounds } = await load('../src/core/domain/models/lat_lng_bounds.ts');
   const { ParkingSiteRepository } = await load(
     '../src/features/parking/domain/repository/parking_site_repository.ts',
   );
@@ -87,10 +88,26 @@ export async function carParkSection() {
     inBox += visible.length;
   };
 
+  // What the map asks at a camera stop: the same car parks, with only those in the box sorted and copied.
+  const boxAround = (point) =>
+    new LatLngBounds(
+      { latitude: point.latitude - BOX.latitude / 2, longitude: point.longitude - BOX.longitude / 2 },
+      { latitude: point.latitude + BOX.latitude / 2, longitude: point.longitude + BOX.longitude / 2 },
+    );
+  const regionStop = (point) =>
+    repository.getNearbySitesInRegion(
+      new SearchSitesRequest({ ...point, pageSize: 9999, onlySeasonTicketsSupport: false }),
+      boxAround(point),
+    );
+
   const rows = [
     ['nearest 10', await warm((point) => ask(point, 10))],
     ['nearest 30', await warm((point) => ask(point, 30))],
     [`map stop (nearest 9999, kept inside ${BOX.latitude} by ${BOX.longitude} degrees)`, await warm(mapStop)],
+    [
+      'map stop as the map asks it (the same, only those in the box sorted and copied)',
+      await warm(regionStop),
+    ],
   ];
   console.log(
     `car parks: ${COUNT.toLocaleString('en-GB')} generated (seed ${SEED}), reading the reply ${ms(readMs)}`,

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
+import { AdaptiveCheckboxListTile } from '@/core/presentation/widgets/adaptive/adaptive_checkbox_tile';
 import { AdaptiveForm } from '@/core/presentation/widgets/adaptive/adaptive_form';
 import { AdaptiveSearchField } from '@/core/presentation/widgets/adaptive/adaptive_search_field';
 import { AdaptiveSwitch } from '@/core/presentation/widgets/adaptive/adaptive_switch';
@@ -33,6 +34,8 @@ export function GalleryFields() {
   const country = useTextController('ZZ');
   const [formKey] = useState(() => new FormKey());
   const [autoPay, setAutoPay] = useState(true);
+  const note = useTextController();
+  const [ticked, setTicked] = useState(false);
   const [consent, setConsent] = useState(false);
 
   return (
@@ -78,6 +81,7 @@ export function GalleryFields() {
             validator={(value) => (countries.some((c) => c.value === value) ? undefined : 'Choose a country')}
           />
           <AdaptiveTextField label="Disabled" controller={phone} enabled={false} />
+          <AdaptiveTextField hint="A note of two lines" controller={note} lines={2} maxLength={200} />
         </AdaptiveForm>
       </div>
       <AdaptiveButton
@@ -107,6 +111,15 @@ export function GalleryFields() {
         />
         <span className={styles.caption}>Disabled</span>
       </GalleryRow>
+      <AdaptiveCheckboxListTile
+        label="A check box row"
+        value={ticked}
+        dense
+        onChanged={(value) => {
+          log(`check box: ${value}`);
+          setTicked(value);
+        }}
+      />
       <GalleryRow>
         <span className={styles.caption}>Email</span>
         <AdaptiveYesNoSwitch

@@ -122,6 +122,7 @@ export class BrowserLocationService extends LocationService {
     try {
       const fix = this.watches > 0 ? await this.fromWatch(request) : await this.singleFix(request);
       recordPlatformCall('location', 'getCurrentPosition', request, fix);
+      heard(fix);
       return fix;
     } catch (error) {
       recordPlatformCall('location', 'getCurrentPosition', request, String(error));
@@ -189,6 +190,7 @@ export class BrowserLocationService extends LocationService {
       const handOn = (fix: PositionFix) => {
         last = fix;
         this.watched = fix;
+        heard(fix);
         for (const take of [...this.awaitingWatch]) take(fix);
         this.awaitingWatch.clear();
         sink.add(fix);
@@ -252,6 +254,26 @@ function fromPermissionState(state: PermissionState | undefined): LocationPermis
       // Without the Permissions API the only way to know is to ask.
       return 'denied';
   }
+}
+
+const fixListeners = new Set<(fix: PositionFix) => void>();
+let lastFix: PositionFix | undefined;
+
+/**
+ * Hears every fix the app reads (single fixes and those of a running watch), starting with the last
+ * one so far. The map draws the customer's dot from these rather than watching the position of its
+ * own: a second continuous reader would cost battery, and while a watch runs the browser holds a
+ * single request until the position changes.
+ */
+export function onPositionFix(listener: (fix: PositionFix) => void): () => void {
+  fixListeners.add(listener);
+  if (lastFix) listener(lastFix);
+  return () => void fixListeners.delete(listener);
+}
+
+function heard(fix: PositionFix): void {
+  lastFix = fix;
+  for (const listener of [...fixListeners]) listener(fix);
 }
 
 let shared: BrowserLocationService | undefined;

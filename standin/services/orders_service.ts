@@ -7,6 +7,7 @@ import { alexPassDates } from './alex_passes';
 import { customerStore } from './customer_service';
 import { vehicleStore, type VehicleWire } from './customer_vehicles';
 import { mountPaymentRoutes } from './orders_payment_routes';
+import { mountRenewalRoutes } from './orders_renewal_routes';
 
 /** Whose passes a control call means when it names nobody. */
 const DEMO_CUSTOMER = 'alex.morgan@example.com';
@@ -136,7 +137,8 @@ export const passStore = contextStore(() => new PassStore());
 
 /**
  * The orders service's season-ticket calls for the token's customer: the passes ("data" null for a
- * customer without any), one pass by id, and moving a pass to another of the customer's vehicles.
+ * customer without any), one pass by id, moving a pass to another of the customer's vehicles, and a
+ * pass's receipt and the cancellation of its auto-renewal.
  * Its control reads and replaces a customer's passes. The payment calls join it here.
  */
 export function mountOrdersService(context: StandinContext): void {
@@ -168,6 +170,7 @@ export function mountOrdersService(context: StandinContext): void {
       pass.vehicle = { vehicleId: vehicle.id, vrm: vehicle.vrm };
       return envelope(null);
     });
+  mountRenewalRoutes(router, passes, customerIdOf);
   mountPaymentRoutes(router, context);
   context.mount({ name: 'orders', basePath: SERVICE_PATHS.orders, router, customerApi: true });
 

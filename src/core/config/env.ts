@@ -104,6 +104,11 @@ export class Env {
   static get walletMerchantIdentifier() {
     return Env.get('WALLET_MERCHANT_IDENTIFIER');
   }
+  /** The map's raster tile template; empty (also when unset) means none is ever requested. */
+  static get mapTileUrl() {
+    const value = Env.has('MAP_TILE_URL') ? Env.get('MAP_TILE_URL') : '';
+    return value ? resolveAgainstPage(value) : '';
+  }
 }
 
 /**

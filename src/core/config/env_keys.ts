@@ -22,6 +22,7 @@ export const ENV_KEYS = [
   'OPERATOR_WEBSITE_URL',
   'PRE_BOOKING_URL',
   'WALLET_MERCHANT_IDENTIFIER',
+  'MAP_TILE_URL',
 ] as const;
 
 /** The known keys that are set in `source`, for the build to bake into the bundle. */

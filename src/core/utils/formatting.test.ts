@@ -103,15 +103,6 @@ describe('capitalize and removeWhitespace', () => {
   ])('capitalize(%j) is %j', (text, result) => expect(capitalize(text)).toBe(result));
 
   it.each([
-    ['visa', 'Visa'],
-    ['MASTERCARD', 'Mastercard'],
-    ['american_express', 'American Express'],
-    ['dinersClub', 'Diners Club'],
-    ['  union-pay ', 'Union Pay'],
-    ['', ''],
-  ])('capitalCase(%j) is %j', (text, result) => expect(capitalCase(text)).toBe(result));
-
-  it.each([
     ['AB12 CDE', 'AB12CDE'],
     ['   ', ''],
     ['AB12CDE', 'AB12CDE'],
@@ -147,4 +138,21 @@ describe('mapIndexed', () => {
     expect(calls).toEqual([]);
     expect([...mapped]).toEqual(['0:a', '1:b', '2:c']);
   });
+});
+
+describe('capitalCase', () => {
+  it.each([
+    ['VISA_DEBIT', 'Visa Debit'],
+    ['masterCard', 'Master Card'],
+    ['visa', 'Visa'],
+    ['AMEX', 'Amex'],
+    ['googlePay', 'Google Pay'],
+    // A run of capitals ends where a capitalised word starts.
+    ['HTTPRequest', 'Http Request'],
+    ['visa2Debit', 'Visa2 Debit'],
+    ['  apple--pay  ', 'Apple Pay'],
+    ["o'neil card", "O'neil Card"],
+    ['', ''],
+    ['__', ''],
+  ])('capitalCase(%j) is %j', (text, result) => expect(capitalCase(text)).toBe(result));
 });

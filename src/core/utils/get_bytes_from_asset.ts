@@ -1,9 +1,13 @@
 const TARGET_WIDTH = 100;
 
-/** The image at `path`, scaled to 100 px wide (height in proportion), as PNG bytes. */
+/**
+ * The image at `path`, scaled to 100 px wide (height in proportion), as PNG bytes. A path is read
+ * from the app's origin; a bundled image's own address (which the bundler may have turned into a
+ * data: URL) is read as it stands.
+ */
 export async function getBytesFromAsset(path: string): Promise<Uint8Array> {
   const image = new Image();
-  image.src = path.startsWith('/') ? path : `/${path}`;
+  image.src = path.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `/${path}`;
   await image.decode();
   const canvas = document.createElement('canvas');
   canvas.width = TARGET_WIDTH;

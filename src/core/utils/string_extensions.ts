@@ -12,14 +12,20 @@ export function removeWhitespace(text: string): string {
 }
 
 /**
- * Capital case: the text's words (split at blanks, underscores, hyphens, dots and lower-to-upper
- * changes) each with an upper-case first letter and the rest in lower case, joined by one blank.
+ * Capital case: the text cut into words at every run of characters other than letters, digits and
+ * the apostrophe, between a lower-case letter or digit and a capital, and before a capital that
+ * starts a word after other capitals; each word capitalised, the rest lower case, joined by blanks
+ * ("VISA_DEBIT" is "Visa Debit", "masterCard" is "Master Card").
  */
 export function capitalCase(text: string): string {
   return text
-    .replace(/([\p{Ll}\d])(\p{Lu})/gu, '$1 $2')
-    .split(/[\s_\-.]+/)
+    .replace(/([\p{Ll}\p{N}])(?=\p{Lu})/gu, '$1 ')
+    .replace(/(\p{Lu})(?=\p{Lu}\p{Ll})/gu, '$1 ')
+    .split(/[^\p{L}\p{N}']+/u)
     .filter((word) => word !== '')
-    .map((word) => word[0]!.toUpperCase() + word.slice(1).toLowerCase())
+    .map((word) => {
+      const [first = '', ...rest] = Array.from(word);
+      return first.toUpperCase() + rest.join('').toLowerCase();
+    })
     .join(' ');
 }

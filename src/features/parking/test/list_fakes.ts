@@ -1,4 +1,5 @@
 import { GeoLocation } from '@/core/domain/models/geo_location';
+import type { LatLngBounds } from '@/core/domain/models/lat_lng_bounds';
 import type { GeolocationRepository } from '@/core/domain/repository/geolocation_repository';
 import { ActionResult } from '@/core/utils/action_result';
 import { FailResult } from '@/core/utils/fail_result';
@@ -53,6 +54,11 @@ export class FakeParkingSites {
     this.requests.push(request);
     return this.nearby(request);
   }
+  /** The nearby answer kept to the region, as the repository's own does. */
+  async getNearbySitesInRegion(request: SearchSitesRequest, region: LatLngBounds) {
+    const sites = await this.getNearbySites(request);
+    return sites.filter((site) => region.contains(site.latitude, site.longitude));
+  }
   getRecentActivities() {
     return this.recent();
   }
@@ -64,12 +70,19 @@ export class FakeParkingSites {
 /** The position: a fix at the test's point, or the repository's failure. */
 export class FakeGeolocation {
   reads = 0;
+  cacheClears = 0;
   position: GeoLocation | undefined = new GeoLocation(51.5074, -0.1278);
+  /** When set, each read waits for the test to settle it. */
+  pending?: Promise<void>;
   async getCurrentPosition(): Promise<ActionResult<GeoLocation>> {
     this.reads++;
+    await this.pending;
     return this.position
       ? ActionResult.success(this.position)
       : ActionResult.failure(FailResult.generic('Failed to read geolocation'));
+  }
+  clearGeoLocationCache() {
+    this.cacheClears++;
   }
   asRepository() {
     return this as unknown as GeolocationRepository;

@@ -10,10 +10,12 @@ import { SeasonTicketApiClient } from '@/features/season_ticket/data/sources/rem
 import { TicketRepository } from '@/features/season_ticket/domain/repository/ticket_repository';
 import { TicketStream } from '@/features/season_ticket/domain/ticket_stream';
 import { SeasonTicketDetailBloc } from '@/features/season_ticket/presentation/bloc/season_ticket_detail/season_ticket_detail_bloc';
+import { SeasonTicketReceiptBloc } from '@/features/season_ticket/presentation/bloc/season_ticket_receipt/season_ticket_receipt_bloc';
 import { TicketBloc } from '@/features/season_ticket/presentation/bloc/ticket/ticket_bloc';
 
 /**
- * Season tickets: the passes, the app-wide holder of the home cards, and the detail of a pass.
+ * Season tickets: the passes, the app-wide holder of the home cards, the detail of a pass with the
+ * cancellation of its auto-renewal, and its receipt.
  * Registrars that run earlier (the company passes) use these services too, so every factory looks
  * its dependencies up when it runs.
  */
@@ -32,6 +34,10 @@ export class RegisterSeasonTicket extends Registerable {
           locator.get(SessionRepository),
           locator.get(VehicleRepository),
         ),
+    );
+    locator.registerFactory(
+      SeasonTicketReceiptBloc,
+      () => new SeasonTicketReceiptBloc(locator.get(TicketRepository)),
     );
     locator.registerLazySingleton(
       TicketRepository,
@@ -59,6 +65,17 @@ export class RegisterSeasonTicket extends Registerable {
           page: () =>
             import('@/features/season_ticket/presentation/screens/season_ticket_detail_screen').then(
               (module) => module.SeasonTicketDetailScreen,
+            ),
+          props: (state) => ({ ticketId: state.pathParameters['ticketId']! }),
+        }),
+      ),
+      new RouteDecleration(
+        lazyRoute({
+          path: '/season-ticket/:ticketId/receipt',
+          name: 'season-ticket-receipt',
+          page: () =>
+            import('@/features/season_ticket/presentation/screens/season_ticket_receipt_screen').then(
+              (module) => module.SeasonTicketReceiptScreen,
             ),
           props: (state) => ({ ticketId: state.pathParameters['ticketId']! }),
         }),

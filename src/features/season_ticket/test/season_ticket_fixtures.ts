@@ -4,9 +4,14 @@ import { FailResult } from '@/core/utils/fail_result';
 import type { ParkingSiteDetail } from '@/features/parking/domain/models/parking_site_detail';
 import type { GetCarParkingSiteByIdRequest } from '@/features/parking/data/entities/get_car_parking_site_by_id_request';
 import type { ParkingSiteRepository } from '@/features/parking/domain/repository/parking_site_repository';
-import type { ChangeSeasonTicketVehicleRequest } from '@/features/season_ticket/data/entities/season_ticket_requests';
+import type {
+  ChangeSeasonTicketVehicleRequest,
+  SeasonTicketDisableRenewalRequest,
+} from '@/features/season_ticket/data/entities/season_ticket_requests';
 import { ChangeSeasonTicketVehicleResult } from '@/features/season_ticket/data/entities/season_ticket_results';
 import { CurrentSeasonTicket } from '@/features/season_ticket/domain/models/current_season_ticket';
+import { DisableReason } from '@/features/season_ticket/domain/models/disable_reason';
+import type { SeasonTicketReceipt } from '@/features/season_ticket/domain/models/season_ticket_receipt';
 import type { TicketRepository } from '@/features/season_ticket/domain/repository/ticket_repository';
 
 type TicketFields = { -readonly [K in keyof CurrentSeasonTicket]: CurrentSeasonTicket[K] };
@@ -59,6 +64,17 @@ export class FakeTicketRepository {
   changes: ChangeSeasonTicketVehicleRequest[] = [];
   /** Holds the next passes read open until the test resolves it. */
   gate: Promise<void> | undefined;
+  reasons: DisableReason[] | 'fail' = seededReasons();
+  reasonReads = 0;
+  /** The pass a cancellation returns, or a failure. */
+  disableAnswer: ((request: SeasonTicketDisableRenewalRequest) => CurrentSeasonTicket) | 'fail' = (request) =>
+    ticket({ ticketId: request.passId, autoRenew: false });
+  /** Holds the next cancellation open until the test resolves it. */
+  disableGate: Promise<void> | undefined;
+  disables: SeasonTicketDisableRenewalRequest[] = [];
+  /** Receipts by pass id; an absent one fails. */
+  receipts = new Map<string, SeasonTicketReceipt>();
+  receiptReads: string[] = [];
 
   async getTickets() {
     this.ticketReads += 1;
@@ -79,10 +95,38 @@ export class FakeTicketRepository {
       ? ActionResult.success(new ChangeSeasonTicketVehicleResult(0))
       : ActionResult.failure<ChangeSeasonTicketVehicleResult>(FailResult.generic('refused'));
   }
+  async getAutoRenewalDisableReasons() {
+    this.reasonReads += 1;
+    return this.reasons === 'fail'
+      ? ActionResult.failure<DisableReason[]>(FailResult.generic('reasons down'))
+      : ActionResult.success([...this.reasons]);
+  }
+  async disableSeasonTicketAutoRenewal(request: SeasonTicketDisableRenewalRequest) {
+    this.disables.push(request);
+    await this.disableGate;
+    return this.disableAnswer === 'fail'
+      ? ActionResult.failure<CurrentSeasonTicket>(FailResult.generic('Exception: 400'))
+      : ActionResult.success(this.disableAnswer(request));
+  }
+  async getReceipt(passId: string) {
+    this.receiptReads.push(passId);
+    const found = this.receipts.get(passId);
+    return found
+      ? ActionResult.success(found)
+      : ActionResult.failure<SeasonTicketReceipt>(FailResult.generic('Exception: receipt down'));
+  }
   asRepository(): TicketRepository {
     return this as unknown as TicketRepository;
   }
 }
+
+/** The four reasons the stand-in offers, in its order. */
+export const seededReasons = () => [
+  new DisableReason('dr-price', 'It costs too much'),
+  new DisableReason('dr-move', 'I am moving away'),
+  new DisableReason('dr-usage', 'I rarely park there'),
+  new DisableReason('dr-other', 'Something else'),
+];
 
 /** The car-park look-ups: ZRN numbers that convert, and details by car-park id. */
 export class FakeParkingSiteRepository {

@@ -15,20 +15,44 @@ export interface AdaptiveAppBarProps {
   titleSpacing?: number;
 }
 
-function AutomaticLeading() {
+/** The leading control that leaves the page, where the page can be left. */
+function PopControl({
+  icon,
+  label,
+  testId,
+  disabled = false,
+}: {
+  icon: string;
+  label: string;
+  testId?: string;
+  disabled?: boolean;
+}) {
   const back = useAutomaticBack();
   if (!back.canPop) return null;
   return (
     <button
       type="button"
       className={styles.back}
-      aria-label={localization('core', 'back')}
-      data-testid="app_bar_back"
+      aria-label={label}
+      data-testid={testId}
+      disabled={disabled}
       onClick={back.pop}
     >
-      <Iconify svg={SvgIcons.arrowBack} color={token('appbar-fg')} size={24} />
+      <Iconify svg={icon} color={token('appbar-fg')} size={24} />
     </button>
   );
+}
+
+function AutomaticLeading() {
+  return <PopControl icon={SvgIcons.arrowBack} label={localization('core', 'back')} testId="app_bar_back" />;
+}
+
+/**
+ * The close control of a page presented as a full-screen dialog; it rests (cannot be pressed) while
+ * the page is busy.
+ */
+export function AppBarCloseButton({ disabled = false, testId }: { disabled?: boolean; testId?: string }) {
+  return <PopControl icon={SvgIcons.close} label="Close" testId={testId} disabled={disabled} />;
 }
 
 function AppBarTitle({ title, titleSpacing }: { title: ReactNode; titleSpacing: number }) {

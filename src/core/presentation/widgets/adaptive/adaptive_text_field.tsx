@@ -1,5 +1,9 @@
-import { useId, useSyncExternalStore, type ReactNode } from 'react';
-import { ControllerInput, type TextInputFormatter } from '@/core/presentation/widgets/input/controller_input';
+import { useId, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  ControllerInput,
+  ControllerTextArea,
+  type TextInputFormatter,
+} from '@/core/presentation/widgets/input/controller_input';
 import type { FocusNode } from '@/core/presentation/widgets/input/focus_node';
 import {
   useFormField,
@@ -7,6 +11,7 @@ import {
   type Validator,
 } from '@/core/presentation/widgets/input/form_key';
 import { InputFrame } from '@/core/presentation/widgets/input/input_frame';
+import { characterCount, lengthLimitingFormatter } from '@/core/presentation/widgets/input/length_limit';
 import { useTextValue, type TextController } from '@/core/presentation/widgets/input/text_controller';
 import { useFocusNode } from '@/core/presentation/widgets/input/focus_node';
 
@@ -18,7 +23,8 @@ export const NoFormat: TextInputFormatter = (_old, next) => next;
 
 export interface AdaptiveTextFieldProps {
   enabled?: boolean;
-  label: string;
+  /** Absent: the hint shows from the start and names the field. */
+  label?: string;
   keyboardType?: KeyboardType;
   formatterType?: TextFieldFormatterType;
   hint?: string;
@@ -28,6 +34,10 @@ export interface AdaptiveTextFieldProps {
   autovalidateMode?: AutovalidateMode;
   inputFormatters?: readonly TextInputFormatter[];
   focusNode?: FocusNode;
+  /** At most this many characters, with a counter below the field. */
+  maxLength?: number;
+  /** Two or more: a multi-line field this many lines high. */
+  lines?: number;
   testId?: string;
 }
 
@@ -54,6 +64,8 @@ export function AdaptiveTextField({
   autovalidateMode,
   inputFormatters = [NoFormat],
   focusNode,
+  maxLength,
+  lines = 1,
   testId,
 }: AdaptiveTextFieldProps) {
   const id = useId();
@@ -62,6 +74,25 @@ export function AdaptiveTextField({
   const focused = useHasFocus(node);
   const { text } = useTextValue(controller);
   const field = useFormField({ value: () => controller.text, validator, autovalidateMode });
+  const formatters = useMemo(
+    () =>
+      maxLength === undefined ? inputFormatters : [...inputFormatters, lengthLimitingFormatter(maxLength)],
+    [inputFormatters, maxLength],
+  );
+  const control = {
+    id,
+    controller,
+    focusNode: node,
+    inputFormatters: formatters,
+    disabled: !enabled,
+    placeholder: hint,
+    inputMode: keyboardType === 'number' ? ('numeric' as const) : ('text' as const),
+    'aria-label': label === undefined ? hint : undefined,
+    'aria-invalid': field.errorText ? true : undefined,
+    'aria-describedby': `${id}-helper`,
+    'data-testid': testId,
+    onUserChange: field.didChange,
+  };
   return (
     <InputFrame
       inputId={id}
@@ -70,21 +101,10 @@ export function AdaptiveTextField({
       focused={focused}
       disabled={!enabled}
       errorText={field.errorText}
+      counterText={maxLength === undefined ? undefined : `${characterCount(text)}/${maxLength}`}
       prefix={prefix}
     >
-      <ControllerInput
-        id={id}
-        controller={controller}
-        focusNode={node}
-        inputFormatters={inputFormatters}
-        disabled={!enabled}
-        placeholder={hint}
-        inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
-        aria-invalid={field.errorText ? true : undefined}
-        aria-describedby={`${id}-helper`}
-        data-testid={testId}
-        onUserChange={field.didChange}
-      />
+      {lines > 1 ? <ControllerTextArea {...control} rows={lines} /> : <ControllerInput {...control} />}
     </InputFrame>
   );
 }

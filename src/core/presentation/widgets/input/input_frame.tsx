@@ -14,6 +14,7 @@ export function InputFrame({
   disabled = false,
   errorText,
   helperText,
+  counterText,
   prefix,
   suffix,
   children,
@@ -26,6 +27,8 @@ export function InputFrame({
   errorText?: string;
   /** Shown in the line below the field while there is no error. */
   helperText?: string;
+  /** Shown at the end of the line below the field (a length counter). */
+  counterText?: string;
   prefix?: ReactNode;
   suffix?: ReactNode;
   children: ReactNode;
@@ -36,6 +39,7 @@ export function InputFrame({
     errorText ? styles.error : '',
     disabled ? styles.disabled : '',
     floating || focused ? styles.floating : '',
+    label !== undefined ? styles.labelled : '',
   ].join(' ');
   return (
     <div className={styles.root}>
@@ -54,8 +58,15 @@ export function InputFrame({
           </legend>
         </fieldset>
       </div>
-      <div className={styles.helper} id={`${inputId}-helper`} role={errorText ? 'alert' : undefined}>
-        {errorText ?? helperText ?? ''}
+      <div className={styles.helperLine}>
+        <div className={styles.helper} id={`${inputId}-helper`} role={errorText ? 'alert' : undefined}>
+          {errorText ?? helperText ?? ''}
+        </div>
+        {counterText !== undefined && (
+          <div className={styles.counter} aria-hidden>
+            {counterText}
+          </div>
+        )}
       </div>
     </div>
   );

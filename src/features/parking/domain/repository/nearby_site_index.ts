@@ -4,6 +4,7 @@ import {
   milesOfMetres,
   radians,
 } from '@/core/utils/get_distance_in_miles';
+import type { LatLngBounds } from '@/core/domain/models/lat_lng_bounds';
 import type { ParkingSiteRaw } from '@/features/parking/data/entities/parking_site_raw';
 import { ParkingSite } from '@/features/parking/domain/models/parking_site';
 import { Ranking } from './ranking';
@@ -78,10 +79,46 @@ export class NearbySiteIndex {
    * distance in miles. Car parks at equal distances come in no defined order.
    */
   nearest(latitude: number, longitude: number, pageSize: number, onlySeason: boolean): ParkingSite[] {
+    const wanted = this.selectNearest(latitude, longitude, pageSize, onlySeason);
+    if (wanted === 0) return [];
+    this.ranking.sort(0, wanted - 1);
+    return this.copies(wanted);
+  }
+
+  /**
+   * Exactly what `nearest` answers with those arguments, then kept to the car parks inside
+   * `region`, in the same order: the distance of the `pageSize`-th nearest car park bounds what may
+   * show, but only the car parks inside the region are sorted and copied (a map's camera stop asks
+   * for thousands and shows a few dozen).
+   */
+  nearestInside(
+    latitude: number,
+    longitude: number,
+    pageSize: number,
+    onlySeason: boolean,
+    region: LatLngBounds,
+  ): ParkingSite[] {
+    const wanted = this.selectNearest(latitude, longitude, pageSize, onlySeason);
+    const { ranking, sites } = this;
+    let inside = 0;
+    for (let i = 0; i < wanted; i++) {
+      const site = sites[ranking.order[i]!]!;
+      if (region.contains(site.latitude, site.longitude)) ranking.swap(i, inside++);
+    }
+    if (inside === 0) return [];
+    ranking.sort(0, inside - 1);
+    return this.copies(inside);
+  }
+
+  /**
+   * Puts the `pageSize` nearest car parks, unordered, in the first places of the ranking, each with
+   * its exact haversine term as key, and answers how many that is.
+   */
+  private selectNearest(latitude: number, longitude: number, pageSize: number, onlySeason: boolean): number {
     const candidates = onlySeason ? this.seasonOnly : this.everyone;
     const count = candidates.length;
     const wanted = Math.min(Math.max(0, Math.trunc(pageSize)), count);
-    if (wanted === 0) return [];
+    if (wanted === 0) return 0;
 
     const { ranking, phi, lambda, cosPhi, sinHalfPhi, cosHalfPhi, sinHalfLambda, cosHalfLambda } = this;
     const { keys, order } = ranking;
@@ -114,12 +151,16 @@ export class NearbySiteIndex {
       keys[i] = haversineTerm(phi1, lambda1, cosPhi1, phi[site]!, lambda[site]!, cosPhi[site]!);
     }
     if (wanted < measured) ranking.selectSmallest(0, measured, wanted);
-    ranking.sort(0, wanted - 1);
+    return wanted;
+  }
 
-    const nearest = new Array<ParkingSite>(wanted);
-    for (let i = 0; i < wanted; i++) {
-      nearest[i] = this.sites[order[i]!]!.copyWith(milesOfMetres(metresOfHaversineTerm(keys[i]!)));
+  /** New copies of the first `count` ranked car parks, each with its distance in miles. */
+  private copies(count: number): ParkingSite[] {
+    const { keys, order } = this.ranking;
+    const found = new Array<ParkingSite>(count);
+    for (let i = 0; i < count; i++) {
+      found[i] = this.sites[order[i]!]!.copyWith(milesOfMetres(metresOfHaversineTerm(keys[i]!)));
     }
-    return nearest;
+    return found;
   }
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LatLngBounds } from '@/core/domain/models/lat_lng_bounds';
 import * as logging from '@/core/logging/log_error';
 import { getDistanceInMiles } from '@/core/utils/get_distance_in_miles';
 import { PaginatedResult } from '@/core/utils/paginated_result';
@@ -104,6 +105,39 @@ describe('ParkingSiteRepository.getNearbySites', () => {
         }
       }
     });
+  });
+
+  it.each([
+    [
+      'the London view',
+      new LatLngBounds({ latitude: 51.49, longitude: -0.14 }, { latitude: 51.52, longitude: -0.11 }),
+    ],
+    ['a wide box', new LatLngBounds({ latitude: 50, longitude: -4 }, { latitude: 54, longitude: 1 })],
+    [
+      'a box across the antimeridian',
+      new LatLngBounds({ latitude: -1, longitude: 170 }, { latitude: 60, longitude: -1 }),
+    ],
+    ['an empty box', new LatLngBounds({ latitude: 10, longitude: 10 }, { latitude: 11, longitude: 11 })],
+  ])('in a region (%s) keeps exactly the nearby answer inside it, in its order', async (_, region) => {
+    const records = generateCarParks(20_000, 7).map((entry) =>
+      ParkingSiteRawSchema.parse(searchRecord(entry)),
+    );
+    client.list = page(records);
+    for (const pageSize of [9999, 30, 1]) {
+      for (const onlySeason of [false, true]) {
+        const request = new SearchSitesRequest({
+          latitude: 51.5074,
+          longitude: -0.1278,
+          pageSize,
+          onlySeasonTicketsSupport: onlySeason,
+        });
+        const expected = (await repository.getNearbySites(request)).filter((site) =>
+          region.contains(site.latitude, site.longitude),
+        );
+        const found = await repository.getNearbySitesInRegion(request, region);
+        expect(found.map((site) => ({ ...site }))).toEqual(expected.map((site) => ({ ...site })));
+      }
+    }
   });
 
   it('measures in the miles of the formatting helpers', async () => {

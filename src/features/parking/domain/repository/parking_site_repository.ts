@@ -1,3 +1,4 @@
+import type { LatLngBounds } from '@/core/domain/models/lat_lng_bounds';
 import { logError, stackOf } from '@/core/logging/log_error';
 import { ActionResult } from '@/core/utils/action_result';
 import { FailResult } from '@/core/utils/fail_result';
@@ -54,6 +55,21 @@ export class ParkingSiteRepository {
       request.longitude,
       request.pageSize,
       request.onlySeasonTicketsSupport,
+    );
+  }
+
+  /**
+   * What `getNearbySites` answers for the request, kept to the car parks inside `region`, in the
+   * same order; only those are sorted and copied. Failures pass on.
+   */
+  async getNearbySitesInRegion(request: SearchSitesRequest, region: LatLngBounds): Promise<ParkingSite[]> {
+    const list = await this.api.getAllParks();
+    return (await this.indexOf(list)).nearestInside(
+      request.latitude,
+      request.longitude,
+      request.pageSize,
+      request.onlySeasonTicketsSupport,
+      region,
     );
   }
 

@@ -3,6 +3,11 @@ export class GetSeasonTicketRequest {
   constructor(readonly passId: string) {}
 }
 
+/** The receipt of a pass, asked for by the pass's id (the query parameter "passId"). */
+export class GetSeasonTicketReceiptRequest {
+  constructor(readonly passId: string) {}
+}
+
 /** Moves a pass to another of the customer's vehicles. */
 export class ChangeSeasonTicketVehicleRequest {
   constructor(
@@ -12,5 +17,18 @@ export class ChangeSeasonTicketVehicleRequest {
 
   toJson(): { passId: string; vehicleId: string } {
     return { passId: this.passId, vehicleId: this.vehicleId };
+  }
+}
+
+/** Turns a pass's auto-renewal off, with the reasons (ids, in the order ticked) and a comment. */
+export class SeasonTicketDisableRenewalRequest {
+  constructor(
+    readonly comment: string,
+    readonly disableReasons: readonly string[],
+    readonly passId: string,
+  ) {}
+
+  toJson(): { comment: string; disableReasons: string[]; passId: string } {
+    return { comment: this.comment, disableReasons: [...this.disableReasons], passId: this.passId };
   }
 }

@@ -6,10 +6,13 @@ import { AppVersion } from '@/core/utils/app_version';
 import { BrowserCrashReports } from '@/platform/crash_reports';
 import { loadTestEnv } from '@/test/config_fixtures';
 import { customerApiOf } from '@/test/customer_api_fixture';
-import { injectFault, loggedRequests, resetStandin, standinGet } from '@/test/standin_client';
-import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
+import { injectFault, loggedRequests, resetStandin, standinControl, standinGet } from '@/test/standin_client';
+import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
-import { ChangeSeasonTicketVehicleRequest } from '@/features/season_ticket/data/entities/season_ticket_requests';
+import {
+  ChangeSeasonTicketVehicleRequest,
+  SeasonTicketDisableRenewalRequest,
+} from '@/features/season_ticket/data/entities/season_ticket_requests';
 import { SeasonTicketApiClient } from '@/features/season_ticket/data/sources/remote/season_ticket_api_client';
 import { TicketStream } from '@/features/season_ticket/domain/ticket_stream';
 import { TicketRepository } from './ticket_repository';
@@ -17,6 +20,8 @@ import { TicketRepository } from './ticket_repository';
 const PASSES = '/b2c-order/passes';
 const GET_PASS = '/b2c-order/getPass';
 const REASSIGN = '/b2c-order/pass/vrmreassignment';
+const RECEIPT = '/b2c-order/receipt';
+const DISABLE = '/b2c-order/disableRenewal';
 const pass = (overrides: Record<string, unknown>) => ({
   id: 'p',
   autoRenew: false,
@@ -28,8 +33,15 @@ const pass = (overrides: Record<string, unknown>) => ({
 
 let reports: BrowserCrashReports;
 let stream: TicketStream;
-const repositoryOver = (endpoints: EndpointConfiguration) =>
-  new TicketRepository(new SeasonTicketApiClient(endpoints), new ParkingSiteApiClient(endpoints), stream);
+const repositoryOver = (endpoints: EndpointConfiguration) => {
+  // The car park's details read the service's AutoPay setting from the configuration.
+  serviceLocator.registerSingleton(EndpointConfiguration, endpoints);
+  return new TicketRepository(
+    new SeasonTicketApiClient(endpoints),
+    new ParkingSiteApiClient(endpoints),
+    stream,
+  );
+};
 const repositoryAs = async (email?: string) => repositoryOver(await customerApiOf(email));
 
 beforeEach(async () => {
@@ -214,5 +226,146 @@ describe('TicketStream', () => {
     stream.emitStatusUpdate('after');
     await Promise.resolve();
     expect(heard).toEqual(['kept']);
+  });
+});
+
+describe('TicketRepository.getReceipt', () => {
+  const receiptPaths = ['/getPass', '/qvrcarparkid/', '/receipt', '/details/'];
+  const joinCalls = async () =>
+    (await loggedRequests())
+      .map((r) => r.path)
+      .filter((path) => receiptPaths.some((part) => path.includes(part)));
+
+  it("joins the pass, its car park's id, the receipt and the car park's details, in that order", async () => {
+    const result = await (await repositoryAs()).getReceipt('st-1002');
+    expect(await joinCalls()).toEqual([
+      GET_PASS,
+      '/b2c-carpark/qvrcarparkid/51008',
+      RECEIPT,
+      '/b2c-carpark/details/CP-1008',
+    ]);
+    const receipt = result.data!;
+    // Seeded: 10000 pence before a 5 % discount, net 95.00, VAT at 20 %.
+    expect([receipt.subtotal, receipt.hasDiscount, receipt.discountAmount, receipt.vatAmount]).toEqual([
+      100,
+      true,
+      5,
+      19,
+    ]);
+    expect([receipt.paymentMethod, receipt.parkingSite.carParkTitle, receipt.totalPayment]).toEqual([
+      'VISA_DEBIT',
+      'Westminster Bridge Road',
+      114,
+    ]);
+  });
+
+  it('reads a receipt without discount: the subtotal is the net price', async () => {
+    const receipt = (await (await repositoryAs()).getReceipt('st-1001')).data!;
+    expect([receipt.subtotal, receipt.hasDiscount, receipt.discountAmount, receipt.paymentMethod]).toEqual([
+      120,
+      false,
+      undefined,
+      'masterCard',
+    ]);
+  });
+
+  it.each([
+    ['the receipt call fails', { path: RECEIPT, status: 500 }, 'st-1001', 3],
+    [
+      "the car park's id cannot be read",
+      { path: '/b2c-carpark/qvrcarparkid/51007', status: 500 },
+      'st-1001',
+      2,
+    ],
+    ["the pass is not the customer's", undefined, 'st-9999', 1],
+  ])('fails, and asks no further, when %s', async (_name, fault, passId, calls) => {
+    if (fault) await injectFault(fault);
+    const result = await (await repositoryAs()).getReceipt(passId);
+    expect(result.isSuccess).toBe(false);
+    expect(await joinCalls()).toHaveLength(calls);
+  });
+
+  it('fails for a pass without car park without asking for its receipt', async () => {
+    await standinControl('/orders/passes', { passes: [pass({ id: 'p', carParkId: null })] });
+    const result = await (await repositoryAs()).getReceipt('p');
+    expect(result.isSuccess).toBe(false);
+    expect(await joinCalls()).toEqual([GET_PASS]);
+  });
+});
+
+describe('TicketRepository: turning auto-renewal off', () => {
+  it('reads the reasons in the order the service sends them', async () => {
+    const reasons = (await (await repositoryAs()).getAutoRenewalDisableReasons()).data!;
+    expect(reasons.map((r) => [r.id, r.value])).toEqual([
+      ['dr-price', 'It costs too much'],
+      ['dr-move', 'I am moving away'],
+      ['dr-usage', 'I rarely park there'],
+      ['dr-other', 'Something else'],
+    ]);
+  });
+
+  it('sends the request, tells the listeners the pass id and returns the pass as the service now has it', async () => {
+    const heard: string[] = [];
+    stream.stream.listen((id) => heard.push(id));
+    const result = await (
+      await repositoryAs()
+    ).disableSeasonTicketAutoRenewal(
+      new SeasonTicketDisableRenewalRequest(
+        'Moving to another city soon',
+        ['dr-move', 'dr-price'],
+        'st-1001',
+      ),
+    );
+    expect([result.isSuccess, result.data?.ticketId, result.data?.autoRenew]).toEqual([
+      true,
+      'st-1001',
+      false,
+    ]);
+    await Promise.resolve();
+    expect(heard).toEqual(['st-1001']);
+    const [request] = (await loggedRequests()).filter((r) => r.path === DISABLE);
+    expect(request!.body).toEqual({
+      comment: 'Moving to another city soon',
+      disableReasons: ['dr-move', 'dr-price'],
+      passId: 'st-1001',
+    });
+  });
+
+  it.each([
+    ['a pass that does not renew', 'st-1002', undefined, '400'],
+    [
+      'an envelope without data',
+      'st-1001',
+      { status: 200, body: '{"code": 0, "data": null}' },
+      'Could not parse ApiClient.disableSeasonTicketAutoRenewal() response. Response is null',
+    ],
+  ])('fails for %s, telling nobody', async (_name, passId, fault, text) => {
+    if (fault) await injectFault({ path: DISABLE, ...fault });
+    const heard: string[] = [];
+    stream.stream.listen((id) => heard.push(id));
+    const result = await (
+      await repositoryAs()
+    ).disableSeasonTicketAutoRenewal(
+      new SeasonTicketDisableRenewalRequest('Moving to another city soon', ['dr-move'], passId),
+    );
+    expect(result.isSuccess).toBe(false);
+    expect(result.failResult?.failureText).toContain(text);
+    await Promise.resolve();
+    expect(heard).toEqual([]);
+  });
+
+  it('keeps a successful cancellation, whatever the returned pass says of its renewal', async () => {
+    const renewing = { ...pass({ id: 'st-1001', autoRenew: true }) };
+    await injectFault({
+      path: DISABLE,
+      status: 200,
+      body: JSON.stringify({ code: 0, data: { pass: renewing, passDeleted: true } }),
+    });
+    const result = await (
+      await repositoryAs()
+    ).disableSeasonTicketAutoRenewal(
+      new SeasonTicketDisableRenewalRequest('Moving to another city soon', ['dr-move'], 'st-1001'),
+    );
+    expect([result.isSuccess, result.data?.autoRenew]).toEqual([true, true]);
   });
 });

@@ -1,16 +1,26 @@
 import { ActionResult } from '@/core/utils/action_result';
 import { FailResult } from '@/core/utils/fail_result';
+import { GetCarParkingSiteByIdRequest } from '@/features/parking/data/entities/get_car_parking_site_by_id_request';
 import type { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
+import { withRecords } from '@/core/http/with_records';
 import {
+  GetSeasonTicketReceiptRequest,
   GetSeasonTicketRequest,
   type ChangeSeasonTicketVehicleRequest,
+  type SeasonTicketDisableRenewalRequest,
 } from '@/features/season_ticket/data/entities/season_ticket_requests';
 import type { ChangeSeasonTicketVehicleResult } from '@/features/season_ticket/data/entities/season_ticket_results';
 import type { SeasonTicketApiClient } from '@/features/season_ticket/data/sources/remote/season_ticket_api_client';
 import { CurrentSeasonTicket } from '@/features/season_ticket/domain/models/current_season_ticket';
+import type { DisableReason } from '@/features/season_ticket/domain/models/disable_reason';
+import type { SeasonTicketReceipt } from '@/features/season_ticket/domain/models/season_ticket_receipt';
 import type { TicketStream } from '@/features/season_ticket/domain/ticket_stream';
 
 const CHANGE_VEHICLE_FAILURE = 'Unable to change vehicle. Please try again later.';
+const RECEIPT_WITHOUT_CAR_PARK = 'The pass has no car park, so its receipt cannot be shown';
+
+/** A failure as a repository hands it on: the text form of whatever was thrown. */
+const failureOf = <T>(error: unknown) => ActionResult.failure<T>(FailResult.generic(String(error)));
 
 /** The customer's passes. No operation throws. */
 export class TicketRepository {
@@ -28,7 +38,7 @@ export class TicketRepository {
       tickets.sort((a, b) => a.startDate.compareTo(b.startDate));
       return ActionResult.success(tickets);
     } catch (error) {
-      return ActionResult.failure(FailResult.generic(String(error)));
+      return failureOf(error);
     }
   }
 
@@ -37,7 +47,65 @@ export class TicketRepository {
       const entity = await this.api.getTicket(new GetSeasonTicketRequest(passId));
       return ActionResult.success(CurrentSeasonTicket.fromData(entity));
     } catch (error) {
-      return ActionResult.failure(FailResult.generic(String(error)));
+      return failureOf(error);
+    }
+  }
+
+  /**
+   * The pass's receipt with its car park: the pass (for its car-park number), the car park's own id,
+   * the receipt, then the car park's details, strictly one after another.
+   */
+  async getReceipt(passId: string): Promise<ActionResult<SeasonTicketReceipt>> {
+    try {
+      // The receipt's models load while the first request runs.
+      const models = Promise.all([
+        import('@/features/season_ticket/domain/models/season_ticket_receipt'),
+        import('@/features/parking/domain/models/parking_site_detail'),
+      ]);
+      const [pass] = await withRecords(this.api.getTicket(new GetSeasonTicketRequest(passId)), models);
+      // Number 0 is no car park, as everywhere passes are read.
+      if (!pass.carParkId) return ActionResult.failure(FailResult.generic(RECEIPT_WITHOUT_CAR_PARK));
+      const carParkId = await this.parkingSiteApi.getQvrCarParkIdFromZRN(pass.carParkId);
+      const receipt = await this.api.getReceipt(new GetSeasonTicketReceiptRequest(passId));
+      const site = await this.parkingSiteApi.getParkingSiteById(
+        new GetCarParkingSiteByIdRequest(carParkId, false),
+        { ignoreCache: false },
+      );
+      const [{ SeasonTicketReceipt }, { ParkingSiteDetail }] = await models;
+      return ActionResult.success(
+        SeasonTicketReceipt.fromData(receipt, ParkingSiteDetail.fromRawDetailSiteData(site)),
+      );
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  /** The reasons offered for turning auto-renewal off, in the order received. */
+  async getAutoRenewalDisableReasons(): Promise<ActionResult<DisableReason[]>> {
+    try {
+      const [reasons, { DisableReason }] = await withRecords(
+        this.api.getAutoRenewalDisableReasons(),
+        import('@/features/season_ticket/domain/models/disable_reason'),
+      );
+      return ActionResult.success(reasons.map((raw) => DisableReason.fromRaw(raw)));
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  /**
+   * A successful call is the cancellation done, whatever the returned pass says; the pass's listeners
+   * hear its id before the pass is built. Whether the service deleted the pass is not used.
+   */
+  async disableSeasonTicketAutoRenewal(
+    request: SeasonTicketDisableRenewalRequest,
+  ): Promise<ActionResult<CurrentSeasonTicket>> {
+    try {
+      const response = await this.api.disableSeasonTicketAutoRenewal(request);
+      this.ticketStream.emitStatusUpdate(request.passId);
+      return ActionResult.success(CurrentSeasonTicket.fromData(response.pass));
+    } catch (error) {
+      return failureOf(error);
     }
   }
 

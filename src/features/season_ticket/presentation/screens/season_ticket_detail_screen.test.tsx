@@ -17,11 +17,13 @@ import {
 import { VehiclePickerBloc } from '@/features/vehicle/presentation/bloc/vehicle_picker_bloc';
 import { setUpVehicleScreens } from '@/features/vehicle/test/render_kit';
 import { FakeVehicleRepository, fakeSessions } from '@/features/vehicle/test/vehicle_fixtures';
+import { navigatorLog, TestNavigator, type NavigatorLog } from '@/test/test_navigator';
 import { SeasonTicketDetailScreen } from './season_ticket_detail_screen';
 
 let tickets: FakeTicketRepository;
 let carParks: FakeParkingSiteRepository;
 let detailBlocs: SeasonTicketDetailBloc[];
+let navigation: NavigatorLog;
 
 beforeEach(async () => {
   await setUpVehicleScreens();
@@ -52,9 +54,12 @@ afterEach(() => serviceLocator.reset());
 
 function open(ticketId = 'st-1') {
   const ticketBloc = new TicketBloc(tickets.asRepository(), carParks.asRepository());
+  navigation = navigatorLog();
   render(
     <BlocProvider value={ticketBloc}>
-      <SeasonTicketDetailScreen ticketId={ticketId} />
+      <TestNavigator log={navigation}>
+        <SeasonTicketDetailScreen ticketId={ticketId} />
+      </TestNavigator>
       <SnackBarHost />
     </BlocProvider>,
   );
@@ -112,5 +117,110 @@ describe('SeasonTicketDetailScreen', () => {
     });
     expect(await screen.findByText(en.season_ticket.vehicle_changed_successfully)).toBeTruthy();
     await waitFor(() => expect(tickets.ticketReads).toBe(1));
+  });
+});
+
+describe('SeasonTicketDetailScreen: receipt and cancellation', () => {
+  const texts = en.season_ticket;
+  const openRenewing = async () => {
+    tickets.ticketById.set('st 1/2', ticket({ ticketId: 'st 1/2', autoRenew: true }));
+    open('st 1/2');
+    await screen.findByTestId('season_ticket_detail_screen');
+  };
+  const openPage = async () => {
+    fireEvent.click(screen.getByTestId('disable_auto_renew_btn'));
+    return screen.findByTestId('auto_renewal_disable_page');
+  };
+  const comment = () => screen.getByTestId('disable_auto_renew_comment') as HTMLTextAreaElement;
+  const type = (text: string) => fireEvent.change(comment(), { target: { value: text } });
+  const submit = () => fireEvent.click(screen.getByTestId('disable_auto_renew_submit_btn'));
+
+  it('opens the receipt of the pass, its id encoded', async () => {
+    await openRenewing();
+    fireEvent.click(screen.getByText(en.core.show_receipt));
+    expect(navigation.pushed).toEqual(['/season-ticket/st%201%2F2/receipt']);
+  });
+
+  it('offers no cancellation for a pass that does not renew', async () => {
+    tickets.ticketById.set('st-1', ticket({ autoRenew: false }));
+    open();
+    await screen.findByTestId('season_ticket_detail_screen');
+    expect(screen.queryByTestId('disable_auto_renew_btn')).toBeNull();
+  });
+
+  it('refuses a submit without a reason or with a short comment, then sends the ids in tick order', async () => {
+    await openRenewing();
+    await openPage();
+    expect(screen.getAllByRole('checkbox').map((box) => box.closest('label')!.textContent)).toEqual([
+      'It costs too much',
+      'I am moving away',
+      'I rarely park there',
+      'Something else',
+    ]);
+    submit();
+    expect(screen.getByText(texts.reasons_for_disabling)).toBeTruthy();
+    expect(screen.getByText(texts.add_additional_comments)).toBeTruthy();
+
+    fireEvent.click(screen.getByText('Something else'));
+    fireEvent.click(screen.getByText('It costs too much'));
+    expect(screen.queryByText(texts.reasons_for_disabling)).toBeNull();
+    type('fourteen chars');
+    expect(await screen.findByText(texts.comments_warning)).toBeTruthy();
+    submit();
+    expect(tickets.disables).toEqual([]);
+
+    type('fifteen chars!!');
+    await waitFor(() => expect(screen.queryByText(texts.comments_warning)).toBeNull());
+    await act(async () => submit());
+    expect(tickets.disables.map((r) => r.toJson())).toEqual([
+      { comment: 'fifteen chars!!', disableReasons: ['dr-other', 'dr-price'], passId: 'st 1/2' },
+    ]);
+    await waitFor(() => expect(screen.queryByTestId('auto_renewal_disable_page')).toBeNull());
+    expect(await screen.findByText(texts.auto_renewal_disabled)).toBeTruthy();
+    expect(screen.queryByTestId('disable_auto_renew_btn')).toBeNull();
+    await waitFor(() => expect(tickets.ticketReads).toBe(1));
+  });
+
+  it('keeps the page with its ticks and comment after a refusal', async () => {
+    tickets.disableAnswer = 'fail';
+    await openRenewing();
+    await openPage();
+    fireEvent.click(screen.getByText('I am moving away'));
+    type('We are moving to Leeds in May.');
+    await act(async () => submit());
+    expect(await screen.findByText(texts.auto_renewal_error)).toBeTruthy();
+    expect(screen.getByTestId('auto_renewal_disable_page')).toBeTruthy();
+    expect(comment().value).toBe('We are moving to Leeds in May.');
+    expect((screen.getByTestId('disable_reason_dr-move') as HTMLInputElement).checked).toBe(true);
+    // The states after the first one never open the page again.
+    expect(navigation.pages()).toBe(1);
+  });
+
+  it('shows the cut-off counter and keeps the comment at 200 characters', async () => {
+    await openRenewing();
+    await openPage();
+    type('a'.repeat(230));
+    expect(comment().value).toHaveLength(200);
+    expect(screen.getByText('200/200')).toBeTruthy();
+  });
+
+  it("opens the page once per load of the reasons; changing one's mind and asking again loads them again", async () => {
+    await openRenewing();
+    await openPage();
+    fireEvent.click(screen.getByText('I am moving away'));
+    fireEvent.click(screen.getByText(texts.i_changed_my_mind));
+    await waitFor(() => expect(screen.queryByTestId('auto_renewal_disable_page')).toBeNull());
+    await openPage();
+    expect(tickets.reasonReads).toBe(2);
+    // A new page starts empty.
+    expect((screen.getByTestId('disable_reason_dr-move') as HTMLInputElement).checked).toBe(false);
+  });
+
+  it('tells when the reasons cannot be loaded, and opens nothing', async () => {
+    tickets.reasons = 'fail';
+    await openRenewing();
+    fireEvent.click(screen.getByTestId('disable_auto_renew_btn'));
+    expect(await screen.findByText(texts.auto_renewal_requirements_error)).toBeTruthy();
+    expect(navigation.pages()).toBe(0);
   });
 });

@@ -3,8 +3,11 @@ import noBarrier from '../../../../../assets/icons/no_barrier.svg?raw';
 import { localization } from '@/core/config/localization';
 import { serviceLocator } from '@/core/di/service_locator';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/presentation/bloc/bloc_react';
+import { useNavigator } from '@/core/presentation/navigation/navigator_context';
+import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
 import { AdaptiveAppBar } from '@/core/presentation/widgets/adaptive/adaptive_app_bar';
 import { AdaptiveRefreshButton } from '@/core/presentation/widgets/adaptive/adaptive_cards';
+import { AdaptiveShowReceiptButton } from '@/core/presentation/widgets/adaptive/adaptive_link_buttons';
 import { AdaptiveProgressIndicator } from '@/core/presentation/widgets/adaptive/adaptive_progress_indicator';
 import { AdaptiveScaffold } from '@/core/presentation/widgets/adaptive/adaptive_scaffold';
 import {
@@ -22,6 +25,7 @@ import { Iconify } from '@/svg_icon/iconify';
 import { VehiclePicker } from '@/features/vehicle/presentation/widgets/vehicle_picker';
 import { SeasonTicketDetailBloc } from '@/features/season_ticket/presentation/bloc/season_ticket_detail/season_ticket_detail_bloc';
 import {
+  RetrieveDisableReasons,
   SeasonTicketRequested,
   SelectedVehicleChanged,
 } from '@/features/season_ticket/presentation/bloc/season_ticket_detail/season_ticket_detail_event';
@@ -30,10 +34,14 @@ import {
   SeasonTicketChangeVehicleRequesting,
   SeasonTicketChangeVehicleSucceeded,
   SeasonTicketDetailInitial,
+  SeasonTicketDisableReasonsRequesting,
+  SeasonTicketDisableReasonsRetrieved,
+  SeasonTicketDisableReasonsRetrieveFailed,
   SeasonTicketReceived,
   SeasonTicketRequesting,
 } from '@/features/season_ticket/presentation/bloc/season_ticket_detail/season_ticket_detail_state';
 import { ReloadTickets, TicketBloc } from '@/features/season_ticket/presentation/bloc/ticket/ticket_bloc';
+import { ticketReceiptLocation } from '@/features/season_ticket/presentation/widgets/season_ticket_card_rules';
 import styles from './season_ticket_detail_screen.module.css';
 
 const barrierIcon = bundledSvg(barrier);
@@ -42,7 +50,10 @@ const noBarrierIcon = bundledSvg(noBarrier);
 const t = (key: string, namedArgs?: Record<string, string>) =>
   localization('season_ticket', key, { namedArgs });
 
-/** One of the customer's own passes: car park, product, validity, vehicle, price, how to use it. */
+/**
+ * One of the customer's own passes: car park, product, validity, vehicle, price and receipt, how to
+ * use it, and, while it renews by itself, the way to turn that off.
+ */
 export function SeasonTicketDetailScreen({ ticketId }: { ticketId: string }) {
   return (
     <BlocProvider
@@ -113,6 +124,7 @@ function TicketDetails({
   onVehicleChanged: (vehicleId: string) => void;
 }) {
   const { ticket } = state;
+  const navigator = useNavigator();
   return (
     <div className={styles.content}>
       <div className={styles.address} data-testid="season_ticket_address">
@@ -137,6 +149,11 @@ function TicketDetails({
         value={`£${toMoneyFormatted(ticket.price ?? 0)}`}
         testId="season_ticket_price"
       />
+      <div className={styles.receiptLink}>
+        <AdaptiveShowReceiptButton
+          onTap={() => void navigator.push(ticketReceiptLocation(ticket.ticketId))}
+        />
+      </div>
       <AdaptiveDivider />
       <div className={styles.section}>
         <AdaptiveSubHeader text={t('how_to_use')} />
@@ -154,8 +171,55 @@ function TicketDetails({
           subtitle={t('barrier_hint')}
         />
       </div>
+      {ticket.autoRenew && <DisableAutoRenewButton />}
     </div>
   );
+}
+
+/**
+ * Loads the reasons and, on the state right after they arrive, opens the cancellation page once,
+ * over this screen and sharing its holder. (A component name cannot start with an underscore.)
+ */
+function DisableAutoRenewButton() {
+  const bloc = useBloc(SeasonTicketDetailBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+
+  useBlocListener(bloc, (_previous, current) => {
+    if (current instanceof SeasonTicketDisableReasonsRetrieveFailed) {
+      showSnackBar({ text: current.message, background: token('scheme-error') });
+    } else if (current instanceof SeasonTicketDisableReasonsRetrieved && current.openDialog) {
+      void openAutoRenewalDisableDialog(bloc, navigator);
+    }
+  });
+
+  return (
+    <div className={styles.disableButton}>
+      <AdaptiveButton
+        label={t('disable_auto_renew')}
+        loadingLabel="Loading"
+        semanticsIdentifier="disable_auto_renew_btn"
+        mainAxisSize="min"
+        padding={0}
+        isLoading={state instanceof SeasonTicketDisableReasonsRequesting}
+        onPressed={() => bloc.add(new RetrieveDisableReasons())}
+      />
+    </div>
+  );
+}
+
+/** The page's code loads with its first opening. */
+async function openAutoRenewalDisableDialog(
+  bloc: SeasonTicketDetailBloc,
+  navigator: ReturnType<typeof useNavigator>,
+): Promise<void> {
+  const { AutoRenewalDisableDialog } =
+    await import('@/features/season_ticket/presentation/widgets/auto_renewal_disable_dialog');
+  await navigator.pushPage(() => (
+    <BlocProvider value={bloc}>
+      <AutoRenewalDisableDialog />
+    </BlocProvider>
+  ));
 }
 
 function Section({ heading, value, testId }: { heading: string; value: string; testId: string }) {

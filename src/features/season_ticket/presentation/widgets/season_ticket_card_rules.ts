@@ -47,6 +47,11 @@ export function ticketDetailLocation(ticketId: string): string {
   return `/season-ticket/${encodeURIComponent(ticketId)}/detail`;
 }
 
+/** The pass's receipt. */
+export function ticketReceiptLocation(ticketId: string): string {
+  return `/season-ticket/${encodeURIComponent(ticketId)}/receipt`;
+}
+
 /**
  * The start-date calendar of a one-time purchase of the pass's product, whose first day is the day
  * after the pass ends; a pass without an end opens it from today. A pass without a product still

@@ -1,8 +1,7 @@
 import { localization } from '@/core/config/localization';
-import { useAutomaticBack } from '@/core/presentation/widgets/adaptive/automatic_back';
+import { AppBarCloseButton } from '@/core/presentation/widgets/adaptive/adaptive_app_bar';
 import { token } from '@/core/styles/theme_tokens';
 import { Iconify } from '@/svg_icon/iconify';
-import { SvgIcons } from '@/svg_icon/icons';
 import { VehicleIcons } from './vehicle_icons';
 import styles from './vehicle_buttons.module.css';
 
@@ -16,20 +15,7 @@ export function AddVehicleButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-/** The close control of a full-screen dialog page; it cannot be pressed while the page is busy. */
+/** The close control of the vehicle pages; it cannot be pressed while the page is busy. */
 export function CloseDialogPage({ disabled }: { disabled: boolean }) {
-  const back = useAutomaticBack();
-  if (!back.canPop) return null;
-  return (
-    <button
-      type="button"
-      className={styles.close}
-      aria-label="Close"
-      data-testid="close_vehicle_page"
-      disabled={disabled}
-      onClick={back.pop}
-    >
-      <Iconify svg={SvgIcons.close} color={token('appbar-fg')} size={24} />
-    </button>
-  );
+  return <AppBarCloseButton disabled={disabled} testId="close_vehicle_page" />;
 }

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { Api } from '@/core/http/api';
+import { withRecords } from '@/core/http/with_records';
 import { HttpFailure } from '@/core/http/http_types';
 import { logError, stackOf } from '@/core/logging/log_error';
 import { isJsonObject } from '@/core/utils/json';
@@ -10,8 +11,15 @@ import {
   type CurrentSeasonTicketEntity,
 } from '@/features/season_ticket/data/entities/current_season_ticket_entity';
 import type {
+  DisableReasonRaw,
+  DisableRenewalResponse,
+} from '@/features/season_ticket/data/entities/disable_reason_raw';
+import type { SeasonTicketReceiptEntity } from '@/features/season_ticket/data/entities/season_ticket_receipt_entity';
+import type {
   ChangeSeasonTicketVehicleRequest,
+  GetSeasonTicketReceiptRequest,
   GetSeasonTicketRequest,
+  SeasonTicketDisableRenewalRequest,
 } from '@/features/season_ticket/data/entities/season_ticket_requests';
 import { ChangeSeasonTicketVehicleResult } from '@/features/season_ticket/data/entities/season_ticket_results';
 
@@ -102,5 +110,40 @@ export class SeasonTicketApiClient {
       Api.http.post(this.url('/pass/vrmreassignment'), { body: request.toJson(), replyKind: 'text' }),
     );
     return new ChangeSeasonTicketVehicleResult(code);
+  }
+
+  /** The payment receipt of one pass; the id goes through the client's query encoding. */
+  getReceipt(request: GetSeasonTicketReceiptRequest): Promise<SeasonTicketReceiptEntity> {
+    return reported(async () => {
+      const [reply, { SeasonTicketReceiptEntitySchema }] = await withRecords(
+        Api.http.get(this.url('/receipt'), { query: { passId: request.passId } }),
+        import('@/features/season_ticket/data/entities/season_ticket_receipt_entity'),
+      );
+      return SeasonTicketReceiptEntitySchema.parse(envelopeData(reply, 'getReceipt'));
+    });
+  }
+
+  /** The reasons offered for turning auto-renewal off, in the service's order. */
+  getAutoRenewalDisableReasons(): Promise<DisableReasonRaw[]> {
+    return reported(async () => {
+      const [reply, { DisableReasonRawListSchema }] = await withRecords(
+        Api.http.get(this.url('/disableReasons')),
+        import('@/features/season_ticket/data/entities/disable_reason_raw'),
+      );
+      return DisableReasonRawListSchema.parse(envelopeData(reply, 'getAutoRenewalDisableReasons'));
+    });
+  }
+
+  /** Turns a pass's auto-renewal off; the answer carries the pass as it is now. */
+  disableSeasonTicketAutoRenewal(
+    request: SeasonTicketDisableRenewalRequest,
+  ): Promise<DisableRenewalResponse> {
+    return reported(async () => {
+      const [reply, { DisableRenewalResponseSchema }] = await withRecords(
+        Api.http.post(this.url('/disableRenewal'), { body: request.toJson() }),
+        import('@/features/season_ticket/data/entities/disable_reason_raw'),
+      );
+      return DisableRenewalResponseSchema.parse(envelopeData(reply, 'disableSeasonTicketAutoRenewal'));
+    });
   }
 }

@@ -14,11 +14,22 @@ import {
 } from '@/features/season_ticket/test/season_ticket_fixtures';
 import { FakeVehicleRepository, fakeSessions, vehicle } from '@/features/vehicle/test/vehicle_fixtures';
 import { SeasonTicketDetailBloc } from './season_ticket_detail_bloc';
-import { SeasonTicketRequested, SelectedVehicleChanged } from './season_ticket_detail_event';
+import {
+  DisableTicketRenewal,
+  RetrieveDisableReasons,
+  SeasonTicketRequested,
+  SelectedVehicleChanged,
+} from './season_ticket_detail_event';
 import {
   SeasonTicketChangeVehicleFailed,
   SeasonTicketChangeVehicleRequesting,
   SeasonTicketChangeVehicleSucceeded,
+  SeasonTicketDisabled,
+  SeasonTicketDisableFailed,
+  SeasonTicketDisableReasonsRequesting,
+  SeasonTicketDisableReasonsRetrieved,
+  SeasonTicketDisableReasonsRetrieveFailed,
+  SeasonTicketDisabling,
   SeasonTicketReceived,
   SeasonTicketRequestFailed,
   SeasonTicketRequesting,
@@ -212,5 +223,101 @@ describe('SeasonTicketDetailBloc: changing the vehicle', () => {
     setup.bloc.add(new SelectedVehicleChanged('veh-1002'));
     await setup.bloc.settled();
     expect(setup.states).toEqual([]);
+  });
+});
+
+describe('SeasonTicketDetailBloc: turning auto-renewal off', () => {
+  const texts = en.season_ticket;
+  const renewing = () => {
+    const setup = setUp();
+    setup.tickets.ticketById.set('st-1', ticket({ autoRenew: true }));
+    return setup;
+  };
+  const withReasons = async (setup: ReturnType<typeof setUp>) => {
+    await loaded(setup);
+    setup.bloc.add(new RetrieveDisableReasons());
+    await setup.bloc.settled();
+    setup.states.length = 0;
+    return (setup.bloc.state as SeasonTicketDisableReasonsRetrieved).reasons;
+  };
+  const described = (s: SeasonTicketDetailState) => {
+    const received = s as SeasonTicketReceived;
+    const retrieved = s as SeasonTicketDisableReasonsRetrieved;
+    return [s.constructor, received.ticket.autoRenew, received.parkingSiteDetail, retrieved.openDialog];
+  };
+
+  it('loads the reasons and opens the page once, on the state right after them', async () => {
+    const setup = renewing();
+    await loaded(setup);
+    setup.bloc.add(new RetrieveDisableReasons());
+    await setup.bloc.settled();
+    expect(setup.states.map(described)).toEqual([
+      [SeasonTicketDisableReasonsRequesting, true, westminster, undefined],
+      [SeasonTicketDisableReasonsRetrieved, true, westminster, true],
+    ]);
+    expect((setup.bloc.state as SeasonTicketDisableReasonsRetrieved).reasons.map((r) => r.id)).toEqual([
+      'dr-price',
+      'dr-move',
+      'dr-usage',
+      'dr-other',
+    ]);
+  });
+
+  it('tells why the reasons could not be loaded and keeps the pass shown', async () => {
+    const setup = renewing();
+    setup.tickets.reasons = 'fail';
+    await loaded(setup);
+    setup.bloc.add(new RetrieveDisableReasons());
+    await setup.bloc.settled();
+    const failed = setup.bloc.state as SeasonTicketDisableReasonsRetrieveFailed;
+    expect([failed.constructor, failed.message, failed.vehicleId]).toEqual([
+      SeasonTicketDisableReasonsRetrieveFailed,
+      texts.auto_renewal_requirements_error,
+      'veh-1001',
+    ]);
+  });
+
+  it('sends the reason ids in tick order and shows the pass the service returned', async () => {
+    const setup = renewing();
+    const [price, move] = await withReasons(setup);
+    setup.bloc.add(new DisableTicketRenewal([move!, price!], 'Moving to another city soon'));
+    await setup.bloc.settled();
+    expect(setup.states.map(described)).toEqual([
+      [SeasonTicketDisabling, true, westminster, false],
+      [SeasonTicketDisabled, false, westminster, false],
+    ]);
+    expect(setup.tickets.disables.map((r) => r.toJson())).toEqual([
+      { comment: 'Moving to another city soon', disableReasons: ['dr-move', 'dr-price'], passId: 'st-1' },
+    ]);
+  });
+
+  it('keeps the pass and the reasons after a refusal, and sends again on the next submit', async () => {
+    const setup = renewing();
+    setup.tickets.disableAnswer = 'fail';
+    const [price] = await withReasons(setup);
+    setup.bloc.add(new DisableTicketRenewal([price!], 'Moving to another city soon'));
+    await setup.bloc.settled();
+    const failed = setup.bloc.state as SeasonTicketDisableFailed;
+    expect([failed.constructor, failed.message, failed.ticket.autoRenew, failed.openDialog]).toEqual([
+      SeasonTicketDisableFailed,
+      texts.auto_renewal_error,
+      true,
+      false,
+    ]);
+    expect(failed.reasons).toHaveLength(4);
+    setup.bloc.add(new DisableTicketRenewal([price!], 'Moving to another city soon'));
+    await setup.bloc.settled();
+    expect(setup.tickets.disables).toHaveLength(2);
+  });
+
+  it('ignores a cancellation before the reasons are loaded, and the reasons before the pass is shown', async () => {
+    const setup = renewing();
+    setup.bloc.add(new RetrieveDisableReasons());
+    await setup.bloc.settled();
+    await loaded(setup);
+    setup.bloc.add(new DisableTicketRenewal([], 'Moving to another city soon'));
+    await setup.bloc.settled();
+    expect(setup.states).toEqual([]);
+    expect([setup.tickets.reasonReads, setup.tickets.disables.length]).toEqual([0, 0]);
   });
 });

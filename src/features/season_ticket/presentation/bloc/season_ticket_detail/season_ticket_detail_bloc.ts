@@ -6,10 +6,15 @@ import type { ParkingSiteRepository } from '@/features/parking/domain/repository
 import type { SessionRepository } from '@/features/session/domain/repository/session_repository';
 import type { Vehicle } from '@/features/vehicle/domain/models/vehicle';
 import type { VehicleRepository } from '@/features/vehicle/domain/repository/vehicle_repository';
-import { ChangeSeasonTicketVehicleRequest } from '@/features/season_ticket/data/entities/season_ticket_requests';
+import {
+  ChangeSeasonTicketVehicleRequest,
+  SeasonTicketDisableRenewalRequest,
+} from '@/features/season_ticket/data/entities/season_ticket_requests';
 import type { CurrentSeasonTicket } from '@/features/season_ticket/domain/models/current_season_ticket';
 import type { TicketRepository } from '@/features/season_ticket/domain/repository/ticket_repository';
 import {
+  DisableTicketRenewal,
+  RetrieveDisableReasons,
   SeasonTicketRequested,
   SelectedVehicleChanged,
   type SeasonTicketDetailEvent,
@@ -19,6 +24,12 @@ import {
   SeasonTicketChangeVehicleRequesting,
   SeasonTicketChangeVehicleSucceeded,
   SeasonTicketDetailInitial,
+  SeasonTicketDisableFailed,
+  SeasonTicketDisableReasonsRequesting,
+  SeasonTicketDisableReasonsRetrieved,
+  SeasonTicketDisableReasonsRetrieveFailed,
+  SeasonTicketDisabled,
+  SeasonTicketDisabling,
   SeasonTicketReceived,
   SeasonTicketRequestFailed,
   SeasonTicketRequesting,
@@ -28,7 +39,10 @@ import {
 const DETAILS_FAILURE = 'Unable to retrieve ticket details: ';
 const NO_VEHICLE = "Ticket vehicle assignment couldn't be found";
 
-/** One of the customer's own passes, with the change of its vehicle. Nothing reaches the screen as a throw. */
+/**
+ * One of the customer's own passes, with the change of its vehicle and the cancellation of its
+ * auto-renewal. Nothing reaches the screen as a throw.
+ */
 export class SeasonTicketDetailBloc extends Bloc<SeasonTicketDetailEvent, SeasonTicketDetailState> {
   constructor(
     private readonly ticketRepository: TicketRepository,
@@ -38,6 +52,8 @@ export class SeasonTicketDetailBloc extends Bloc<SeasonTicketDetailEvent, Season
   ) {
     super(new SeasonTicketDetailInitial());
     this.on(SeasonTicketRequested, (event, emit) => this._handleRequestSeasonTicketDetail(event, emit));
+    this.on(RetrieveDisableReasons, (_event, emit) => this._handleRequestDisableReasons(emit));
+    this.on(DisableTicketRenewal, (event, emit) => this._handleDisableConfirmation(event, emit));
     this.on(SelectedVehicleChanged, (event, emit) => this._handleVehicleChanged(event, emit));
   }
 
@@ -142,6 +158,61 @@ export class SeasonTicketDetailBloc extends Bloc<SeasonTicketDetailEvent, Season
       emit(new SeasonTicketChangeVehicleSucceeded(ticket, parkingSiteDetail, event.vehicleId));
     } else {
       fail('vehicle_change_error');
+    }
+  }
+
+  /** Loads the reasons; the state right after them opens the cancellation page, once. */
+  private async _handleRequestDisableReasons(emit: Emitter<SeasonTicketDetailState>): Promise<void> {
+    const shown = this.state;
+    if (!(shown instanceof SeasonTicketReceived)) return;
+    const { ticket, parkingSiteDetail, vehicleId } = shown;
+    emit(new SeasonTicketDisableReasonsRequesting(ticket, parkingSiteDetail, vehicleId));
+    const result = await this.ticketRepository.getAutoRenewalDisableReasons();
+    if (result.isSuccess && result.data) {
+      emit(new SeasonTicketDisableReasonsRetrieved(ticket, parkingSiteDetail, vehicleId, result.data, true));
+    } else {
+      emit(
+        new SeasonTicketDisableReasonsRetrieveFailed(
+          ticket,
+          parkingSiteDetail,
+          vehicleId,
+          localization('season_ticket', 'auto_renewal_requirements_error'),
+        ),
+      );
+    }
+  }
+
+  /**
+   * Sends the reason ids in the order they were ticked. On success the screen shows the pass the
+   * service returned; on failure the pass shown before stays.
+   */
+  private async _handleDisableConfirmation(
+    event: DisableTicketRenewal,
+    emit: Emitter<SeasonTicketDetailState>,
+  ): Promise<void> {
+    const shown = this.state;
+    if (!(shown instanceof SeasonTicketDisableReasonsRetrieved)) return;
+    const { ticket, parkingSiteDetail, vehicleId, reasons } = shown;
+    emit(new SeasonTicketDisabling(ticket, parkingSiteDetail, vehicleId, reasons));
+    const result = await this.ticketRepository.disableSeasonTicketAutoRenewal(
+      new SeasonTicketDisableRenewalRequest(
+        event.comment,
+        event.reasons.map((reason) => reason.id),
+        ticket.ticketId,
+      ),
+    );
+    if (result.isSuccess && result.data) {
+      emit(new SeasonTicketDisabled(result.data, parkingSiteDetail, vehicleId, reasons));
+    } else {
+      emit(
+        new SeasonTicketDisableFailed(
+          ticket,
+          parkingSiteDetail,
+          vehicleId,
+          reasons,
+          localization('season_ticket', 'auto_renewal_error'),
+        ),
+      );
     }
   }
 }
