@@ -9,7 +9,7 @@ import {
   ExpiredDefaultPaymentMethodsUpdated,
   ExpiredPaymentMethodsInitiated,
 } from '@/features/payment/presentation/bloc/expired_payment_methods/expired_payment_methods_state';
-import { PaymentIcons } from '@/features/payment/presentation/widgets/payment_icons';
+import { chevronRightIcon } from '@/features/payment/presentation/widgets/chevron_icon';
 import { popToFirst } from './expired_card_route';
 import styles from './card_expiry.module.css';
 
@@ -40,7 +40,7 @@ export function HomeScreenExpiryWarningCard() {
     >
       <Iconify svg={SvgIcons.bankCard} color={foreground} size={24} />
       <span className={styles.homeCardText}>{localization('home', 'expiring_update_now')}</span>
-      <Iconify svg={PaymentIcons.chevronRight} color={foreground} size={20} />
+      <Iconify svg={chevronRightIcon} color={foreground} size={20} />
     </button>
   );
 }

@@ -6,7 +6,7 @@ import { capitalCase } from '@/core/utils/string_extensions';
 import { Iconify } from '@/svg_icon/iconify';
 import type { PaymentCard } from '@/features/payment/domain/models/payment_card';
 import { CardBrandImage } from './payment_card_display';
-import { PaymentIcons } from './payment_icons';
+import { chevronRightIcon } from './chevron_icon';
 import cardText from './payment_card_display.module.css';
 import styles from './payment_card_list_tile.module.css';
 
@@ -73,7 +73,7 @@ export function PaymentCardListTile({
       {disabled ? (
         <BusyIndicator size={20} strokeWidth={2} />
       ) : (
-        expiring && <Iconify svg={PaymentIcons.chevronRight} color={token('scheme-primary')} size={20} />
+        expiring && <Iconify svg={chevronRightIcon} color={token('scheme-primary')} size={20} />
       )}
     </>
   );
