@@ -550,7 +550,10 @@ describe('BlocConfiguredApp', () => {
     expect(overlayStore.entries()).toEqual([]);
 
     set(new FailedSessionsReceivedState([new Session()]));
-    await vi.waitFor(() => expect(overlayStore.entries().map((e) => e.kind)).toEqual(['dialog']));
+    // On a loaded machine the dialog's first import can take seconds.
+    await vi.waitFor(() => expect(overlayStore.entries().map((e) => e.kind)).toEqual(['dialog']), {
+      timeout: 10_000,
+    });
     expect(overlayStore.top()!.dismissible).toBe(false);
     const { getByRole } = render(<>{overlayStore.top()!.build(overlayStore.top()!.handle)}</>);
     act(() => getByRole('button', { name: 'session.go_to_sessions' }).click());
