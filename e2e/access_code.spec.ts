@@ -186,6 +186,29 @@ test('a reload without a network after one online visit reaches the tab and show
   expect(await requestsTo(standin, '/customer/getqrcode')).toHaveLength(before);
 });
 
+test('a reload without a network after a sign-in that never opened the tab still shows the stored code', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await page.goto('/');
+  await expectIntro(page);
+  await signInThroughIntro(page, CUSTOMERS.alex);
+  await expectHome(page);
+  await workerInControl(page);
+  // Everything the offline read needs was fetched at sign-in: the screens and the record's schema.
+  await expect.poll(() => storedCode(page)).toEqual({ isActive: true, qrCodeId: ALEX_CODE });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expectHome(page);
+  const before = (await requestsTo(standin, '/customer/getqrcode')).length;
+  await openAccessCodeTab(page);
+  await expect(codeImage(page)).toBeVisible();
+  expect(await decodeQrImage(codeImage(page))).toBe(ALEX_CODE);
+  expect(await requestsTo(standin, '/customer/getqrcode')).toHaveLength(before);
+});
+
 test('signing in stores the code the record names before the tab is opened; signing out removes it', async ({
   page,
   standin,

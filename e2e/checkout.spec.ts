@@ -263,7 +263,8 @@ test.describe('the default-card sheet', () => {
     openSheet(page).catch(() => undefined);
     const empty = page.getByTestId('default_card_empty');
     await expect(empty).toBeVisible();
-    expect((await empty.boundingBox())?.height).toBe(250);
+    // The layout may land a fraction of a pixel off (250.00006): the height is 250 to the hundredth.
+    expect((await empty.boundingBox())?.height).toBeCloseTo(250, 2);
     await expect(page.getByTestId('default_card_sheet').getByRole('radio')).toHaveCount(0);
   });
 });

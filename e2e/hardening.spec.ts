@@ -41,7 +41,9 @@ test.describe('the stored sign-in', () => {
 
     await page.evaluate((key) => {
       const [entry] = JSON.parse(localStorage.getItem(key)!) as { credentials: string }[];
-      const altered = { ...entry, credentials: `A${entry!.credentials.slice(1)}` };
+      // Another first character, whatever the sealed text begins with (it may begin with "A").
+      const first = entry!.credentials.startsWith('A') ? 'B' : 'A';
+      const altered = { ...entry, credentials: `${first}${entry!.credentials.slice(1)}` };
       localStorage.setItem(key, JSON.stringify([altered]));
     }, ACCOUNTS);
     await page.reload();

@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { startStandin } from '../standin/server.ts';
 import { findChromium } from './find_chromium.ts';
 import { carParkSection } from './bench_car_parks.mjs';
+import { areaOf, gzipPerArea, gzipPerModule } from './first_screen_modules.mjs';
 import { mapFigures } from './bench_map.mjs';
 import { sessionHistoryFigures } from './bench_sessions.mjs';
 
@@ -37,7 +38,7 @@ const FIRST_SCREENS = {
 /** The translations of the starting language load with every first screen. */
 const STARTING_TRANSLATIONS = 'src/assets/translations/en.json';
 
-function sizeFigures(dir = dist, { firstScreensOnly = false } = {}) {
+function sizeFigures(dir = dist, { firstScreensOnly = false, breakdown = false } = {}) {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
   const gzipOf = (file) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
   /** The files a manifest entry brings in: its own and its static imports', scripts and styles. */
@@ -54,11 +55,14 @@ function sizeFigures(dir = dist, { firstScreensOnly = false } = {}) {
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
   const entry = closure(entryKey);
   const lines = [`entry chunk and its imports: ${kb(total(entry))} gzip JavaScript`];
+  const screens = [];
   for (const [screen, pages] of Object.entries(FIRST_SCREENS)) {
     const files = new Set(entry);
     for (const key of [STARTING_TRANSLATIONS, ...pages]) closure(key, files);
     lines.push(`first screen, ${screen}: ${kb(total(files))} gzip JavaScript (budget 120 KiB)`);
+    screens.push({ screen, files });
   }
+  if (breakdown) lines.push(...firstScreenBreakdown(dir, manifest, screens));
   if (firstScreensOnly) return lines;
   lines.push('route chunks (gzip JavaScript beyond the entry chunk):');
   const dynamic = Object.keys(manifest).filter((key) => manifest[key].isDynamicEntry);
@@ -76,16 +80,77 @@ function sizeFigures(dir = dist, { firstScreensOnly = false } = {}) {
   return lines;
 }
 
-/** The same for a build with "ENV" "PROD", as customers get it: without the test hooks. */
+/** Below this a package, area or module is left out of the breakdown lines. */
+const BREAKDOWN_FLOOR = 0.1 * 1024;
+
+/**
+ * What the first screens hold, from the build's source maps: per npm package and app area, and every
+ * module of src/features/ among them. A feature's share should be its registrar, the classes it
+ * registers and what the first paint shows; anything else there is code to move behind an import().
+ */
+function firstScreenBreakdown(dir, manifest, screens) {
+  const keyOf = new Map(Object.entries(manifest).map(([key, entry]) => [entry.file, key]));
+  const lines = [];
+  const featureModules = new Map();
+  for (const { screen, files } of screens) {
+    const chunks = [...files]
+      .filter((f) => f.endsWith('.js'))
+      .map((file) => ({ file, key: keyOf.get(file) }));
+    const perModule = gzipPerModule(dir, chunks);
+    const areas = [...gzipPerArea(perModule)].filter(([, bytes]) => bytes >= BREAKDOWN_FLOOR);
+    lines.push(`${screen}, by package and area (gzip KiB):`);
+    lines.push(`  ${areas.map(([area, bytes]) => `${area} ${(bytes / 1024).toFixed(1)}`).join(', ')}`);
+    for (const [path, bytes] of perModule) {
+      if (!path.startsWith('src/features/')) continue;
+      const seen = featureModules.get(path) ?? { bytes, screens: [] };
+      seen.screens.push(screen);
+      featureModules.set(path, seen);
+    }
+  }
+  const byFeature = new Map();
+  for (const [path, seen] of featureModules) {
+    const feature = areaOf(path);
+    byFeature.set(feature, [...(byFeature.get(feature) ?? []), [path, seen]]);
+  }
+  const featureTotal = (modules) => modules.reduce((sum, [, seen]) => sum + seen.bytes, 0);
+  lines.push(
+    `modules of src/features/ in the first screens: ${featureModules.size} modules, ` +
+      `${kb([...byFeature.values()].reduce((sum, modules) => sum + featureTotal(modules), 0))} gzip`,
+  );
+  const ordered = [...byFeature].sort((a, b) => featureTotal(b[1]) - featureTotal(a[1]));
+  const isRegistrar = ([path]) => path.includes('/register/');
+  // A feature whose only module here is its registrar is what every feature should look like.
+  const registrarOnly = ordered.filter(([, modules]) => modules.every(isRegistrar));
+  for (const [feature, modules] of ordered.filter((entry) => !registrarOnly.includes(entry))) {
+    lines.push(`  ${feature}/ ${kb(featureTotal(modules))}:`);
+    for (const [path, seen] of modules.sort((a, b) => b[1].bytes - a[1].bytes)) {
+      const only = seen.screens.length < screens.length ? ` (${seen.screens[0].split(' (')[0]} only)` : '';
+      lines.push(`    ${path.slice(feature.length + 1)} ${(seen.bytes / 1024).toFixed(2)}${only}`);
+    }
+  }
+  if (registrarOnly.length > 0) {
+    const names = registrarOnly.map(
+      ([feature, modules]) => `${feature.slice('src/features/'.length)} ${kb(featureTotal(modules))}`,
+    );
+    lines.push(`  registrar only: ${names.join(', ')}`);
+  }
+  return lines;
+}
+
+/**
+ * The same for a build with "ENV" "PROD", as customers get it: without the test hooks. Its hidden
+ * source maps (no reference in the chunks, so the bytes are unchanged) give the breakdown.
+ */
 function productionSizeFigures() {
   const dir = mkdtempSync(join(tmpdir(), 'bench-prod-'));
   try {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir'], {
-      env: { ...process.env, ENV: 'PROD' },
-      encoding: 'utf8',
-    });
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--sourcemap', 'hidden'],
+      { env: { ...process.env, ENV: 'PROD' }, encoding: 'utf8' },
+    );
     if (build.status !== 0) return [`the production build failed: ${build.stderr}`];
-    return sizeFigures(dir, { firstScreensOnly: true });
+    return sizeFigures(dir, { firstScreensOnly: true, breakdown: true });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

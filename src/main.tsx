@@ -27,6 +27,7 @@ import { AuthenticationRepository } from './features/auth/domain/repository/auth
 import { KillSwitchRepository } from './features/kill_switch/domain/repository/kill_switch_repository';
 import { warmUpIdentityChannel } from './platform/identity_channel';
 import { inAppMessaging } from './platform/in_app_messaging';
+import { isProductionBuild } from './platform/build_flags';
 import { lockPortrait } from './platform/orientation';
 import { PreferencesStore } from './platform/preferences_store';
 import { registerServiceWorker } from './platform/service_worker';
@@ -46,8 +47,9 @@ async function main(): Promise<void> {
   // unmounts, and StrictMode's rehearsal unmount would close them before first use.
   const root = createRoot(document.getElementById('root')!);
 
-  // The kit gallery is its own lazily loaded chunk: the app's bundle does not carry it.
-  if (window.location.pathname === '/__gallery') {
+  // The kit gallery is its own lazily loaded chunk: the app's bundle does not carry it, and a
+  // production build, which never shows it, does not even name its files.
+  if (!isProductionBuild && window.location.pathname === '/__gallery') {
     const { renderGallery } = await import('./kit_gallery/gallery_main');
     if (renderGallery(root)) return splash.remove();
   }
@@ -66,7 +68,8 @@ async function main(): Promise<void> {
   await initServiceLocator({
     endpointConfiguration: () => generateEndpointConfiguration(configuration, endpointsDocument),
   });
-  if (window.__platform) {
+  // The build's flag, not only the hook object, so that a production bundle carries none of them.
+  if (!isProductionBuild && window.__platform) {
     exposeNavigationForTests();
     exposeConfigurationForTests(serviceLocator.get(EndpointConfiguration));
     exposeCarParksForTests();

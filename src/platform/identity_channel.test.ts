@@ -141,12 +141,14 @@ interface OwnStandin {
 }
 const SERVER_MODULE = '../../standin/server';
 let standin: OwnStandin;
+// The whole stand-in is transformed on import; with the full suite on every core that alone can
+// take longer than the default 10 s for a hook.
 beforeAll(async () => {
   const server = (await import(/* @vite-ignore */ SERVER_MODULE)) as {
     startStandin(options: { port: number }): Promise<OwnStandin>;
   };
   standin = await server.startStandin({ port: 0 });
-});
+}, 60_000);
 afterAll(() => standin.close());
 beforeEach(() => standin.context.reset());
 

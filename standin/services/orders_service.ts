@@ -6,6 +6,7 @@ import { tokenRegistry } from '../token_registry';
 import { alexPassDates } from './alex_passes';
 import { customerStore } from './customer_service';
 import { vehicleStore, type VehicleWire } from './customer_vehicles';
+import { mountPassPurchaseRoutes } from './orders_pass_purchases';
 import { mountPaymentRoutes } from './orders_payment_routes';
 import { mountRenewalRoutes } from './orders_renewal_routes';
 
@@ -196,6 +197,9 @@ export function mountOrdersService(context: StandinContext): void {
       passes.replace(customer.customerId, given as PassWire[]);
       return json({ ok: true, count: given.length });
     });
+  mountPassPurchaseRoutes(router, control, context, (customerId, pass) =>
+    passes.replace(customerId, [...passes.listOf(customerId), pass]),
+  );
   context.mount({
     name: 'orders-control',
     basePath: '/__standin/orders',

@@ -63,6 +63,8 @@ interface Intent {
   lastError?: ProviderError;
   challenge?: Challenge;
   running?: Promise<IntentView>;
+  /** Told once, when the intent is paid: the purchasing service's own step. */
+  onSucceeded?: () => void;
 }
 
 /** What the provider tells the app about an intent; never the client secret. */
@@ -310,7 +312,12 @@ export class PaymentsStore {
 
   // ---- intents ----
 
-  createIntent(kind: IntentKind, customerId: string, amount: number | null = null): string {
+  createIntent(
+    kind: IntentKind,
+    customerId: string,
+    amount: number | null = null,
+    onSucceeded?: () => void,
+  ): string {
     const number = String(this.nextIntentNumber++).padStart(4, '0');
     const id = `${kind === 'setup' ? 'seti' : 'pi'}_${number}`;
     const intent: Intent = {
@@ -322,14 +329,18 @@ export class PaymentsStore {
       status: 'requires_payment_method',
       charges: 0,
       confirmations: 0,
+      onSucceeded,
     };
     this.intents.push(intent);
     return intent.clientSecret;
   }
 
-  /** A payment intent for the purchasing services and the test control. */
-  createPaymentIntent(customerId: string, amount: number): string {
-    return this.createIntent('payment', customerId, amount);
+  /**
+   * A payment intent for the purchasing services and the test control; `onSucceeded` runs once,
+   * when the provider takes the payment (a paid intent confirmed again does not run it again).
+   */
+  createPaymentIntent(customerId: string, amount: number, onSucceeded?: () => void): string {
+    return this.createIntent('payment', customerId, amount, onSucceeded);
   }
 
   intentBySecret(clientSecret: unknown): Intent | undefined {
@@ -475,8 +486,7 @@ export class PaymentsStore {
       if (outcome === 'authenticate' && authenticatesItself) outcome = 'success';
       if (outcome === 'success') {
         succeed();
-        intent.status = 'succeeded';
-        intent.lastError = undefined;
+        this.markSucceeded(intent);
       } else if (outcome === 'decline') {
         intent.status = 'requires_payment_method';
         intent.lastError = plannedError(planned);
@@ -494,6 +504,12 @@ export class PaymentsStore {
     }
   }
 
+  private markSucceeded(intent: Intent): void {
+    intent.status = 'succeeded';
+    intent.lastError = undefined;
+    intent.onSucceeded?.();
+  }
+
   /** The customer's answer on the challenge page; undefined when there is no such challenge. */
   finishChallenge(challengeId: unknown, result: 'complete' | 'fail' | 'cancel'): IntentView | undefined {
     const intent = this.intents.find((i) => i.challenge?.id === challengeId);
@@ -502,8 +518,7 @@ export class PaymentsStore {
     intent.challenge = undefined;
     if (result === 'complete') {
       challenge.succeed();
-      intent.status = 'succeeded';
-      intent.lastError = undefined;
+      this.markSucceeded(intent);
     } else {
       intent.status = 'requires_payment_method';
       intent.lastError = result === 'fail' ? AUTHENTICATION_FAILED : AUTHENTICATION_CANCELLED;

@@ -1,3 +1,30 @@
+/**
+ * What a feature puts in the first screen. Every registrar runs at start and registers its classes
+ * by class, so the registrar and each class it registers (state holders, repositories, API clients,
+ * mappers) are in the entry chunk whatever the feature is. Keep those modules lean; everything they
+ * merely use later loads with the call that needs it:
+ *
+ * - Pages: `lazyRoute` (below); dialogs and pushed pages: `import()` at the call.
+ * - Wire records (zod/mini schemas), the models a repository or mapper builds from them (a model's
+ *   `fromJson` over a schema counts) and any helper used only on the answer: import them with
+ *   `import type` at the top, and load the module inside the async method, started together with
+ *   the request, so its chunk travels while the request does and costs no round trip of its own:
+ *
+ *     const [reply, { VehicleEntitySchema }] = await withRecords(
+ *       Api.http.get(url),
+ *       import('@/features/vehicle/data/entities/vehicle_entity'),
+ *     );
+ *
+ *   (`withRecords`, core/http/with_records.ts.) A repository starts its models' load with the first
+ *   request or cache read of the method; a registered mapper whose models carry a schema is async
+ *   and loads them itself (the vehicle and payment `Mapper`s). No module that a registrar or
+ *   app.tsx reaches statically imports `zod/mini`.
+ * - What the first paint needs stays static: the sign-in check and the customer read are on the
+ *   signed-in home's path, so their records load beside the request, never after it.
+ *
+ * `npm run bench` lists every module of src/features/ in the first screens ("== Sizes", production
+ * build): a feature's lines there should be its registrar and the classes it registers.
+ */
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { lazyPage } from '@/core/presentation/navigation/lazy_page';
 import { ActionResult } from '@/core/utils/action_result';

@@ -8,7 +8,12 @@ import styles from './qr_code_screen_loader.module.css';
 type Screens = typeof import('./access_code_screens');
 type ScreenName = 'QRCodeScreen' | 'QRCodeOfflineScreen';
 
-const importScreens = (): Promise<Screens> => import('./access_code_screens');
+/** The screens, and the records through which they read the stored code, also when offline. */
+const importScreens = (): Promise<Screens> =>
+  Promise.all([
+    import('./access_code_screens'),
+    import('@/features/qr_code/data/entities/qr_code_data'),
+  ]).then(([screens]) => screens);
 
 /**
  * Fetches the access-code screens and the overlay's picture ahead of their first use. Done at each

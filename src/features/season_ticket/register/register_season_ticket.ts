@@ -12,6 +12,10 @@ import { TicketStream } from '@/features/season_ticket/domain/ticket_stream';
 import { SeasonTicketDetailBloc } from '@/features/season_ticket/presentation/bloc/season_ticket_detail/season_ticket_detail_bloc';
 import { SeasonTicketReceiptBloc } from '@/features/season_ticket/presentation/bloc/season_ticket_receipt/season_ticket_receipt_bloc';
 import { TicketBloc } from '@/features/season_ticket/presentation/bloc/ticket/ticket_bloc';
+import {
+  registerSeasonTicketPurchase,
+  seasonTicketPurchaseRoutes,
+} from './season_ticket_purchase_registrations';
 
 /**
  * Season tickets: the passes, the app-wide holder of the home cards, the detail of a pass with the
@@ -53,6 +57,7 @@ export class RegisterSeasonTicket extends Registerable {
       () => new SeasonTicketApiClient(locator.get(EndpointConfiguration)),
     );
     locator.registerLazySingleton(TicketStream, () => new TicketStream());
+    registerSeasonTicketPurchase(locator);
     return ActionResult.success();
   }
 
@@ -80,6 +85,7 @@ export class RegisterSeasonTicket extends Registerable {
           props: (state) => ({ ticketId: state.pathParameters['ticketId']! }),
         }),
       ),
+      ...seasonTicketPurchaseRoutes(),
     ];
   }
 }

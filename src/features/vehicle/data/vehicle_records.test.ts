@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import * as z from 'zod/mini';
-import { VehicleEntitySchema } from './entities/vehicle_entity';
+import { VehicleEntityListSchema, VehicleEntitySchema } from './entities/vehicle_entity';
 import { MapperException } from '@/core/utils/mapper_exception';
 import { Mapper } from './mapper';
 import { Vehicle } from '@/features/vehicle/domain/models/vehicle';
@@ -39,18 +38,18 @@ describe('reading the customer service vehicles', () => {
       wire({ vehicleMake: null, vehicleColor: 'blue' }),
       { vehicleMake: undefined, vehicleColor: 'blue' },
     ],
-  ])('%s', (_name, json, expected) => {
-    expect(vehicleOf(json)).toMatchObject(expected);
+  ])('%s', async (_name, json, expected) => {
+    expect(await vehicleOf(json)).toMatchObject(expected);
   });
 
-  it('keeps the seven fraction digits of a zone-less "dateAdded" as a local time', () => {
-    const vehicle = vehicleOf(wire());
+  it('keeps the seven fraction digits of a zone-less "dateAdded" as a local time', async () => {
+    const vehicle = await vehicleOf(wire());
     expect(vehicle.dateAdded.isUtc).toBe(false);
     expect(vehicle.dateAdded.toIso8601String()).toBe('2024-02-01T08:15:42.123456');
   });
 
-  it('reads the wire key "zPReferenceVRM" and writes the cached "zPReferenceVrm"', () => {
-    const vehicle = vehicleOf(wire({ whitelistReferences: [whitelistEntry] }));
+  it('reads the wire key "zPReferenceVRM" and writes the cached "zPReferenceVrm"', async () => {
+    const vehicle = await vehicleOf(wire({ whitelistReferences: [whitelistEntry] }));
     expect(vehicle.whitelistReferences?.[0]?.zPReferenceVrm).toBe('AB12CDE');
     const cached = vehicle.toJson()['whitelistReferences'] as Record<string, unknown>[];
     expect(cached[0]).toMatchObject({ zPReferenceVrm: 'AB12CDE', whiteListStart: '2026-01-01T00:00:00.000' });
@@ -59,13 +58,13 @@ describe('reading the customer service vehicles', () => {
     expect(VehicleEntitySchema.safeParse({ ...wire(), whitelistReferences: cached }).success).toBe(false);
   });
 
-  it('reads its own cached form back into an equal vehicle, unless it has whitelist entries', () => {
-    const plain = vehicleOf(wire({ vehicleType: 'car' }));
+  it('reads its own cached form back into an equal vehicle, unless it has whitelist entries', async () => {
+    const plain = await vehicleOf(wire({ vehicleType: 'car' }));
     const again = Vehicle.fromJson(JSON.parse(JSON.stringify(plain.toJson())));
     expect(again.equals(plain)).toBe(true);
-    expect(again.equals(vehicleOf(wire({ vrm: 'X1' })))).toBe(false);
+    expect(again.equals(await vehicleOf(wire({ vrm: 'X1' })))).toBe(false);
 
-    const listed = vehicleOf(wire({ whitelistReferences: [whitelistEntry] }));
+    const listed = await vehicleOf(wire({ whitelistReferences: [whitelistEntry] }));
     expect(Vehicle.fromJson(listed.toJson()).equals(listed)).toBe(false);
     expect(listed.equals(listed)).toBe(true);
   });
@@ -81,22 +80,17 @@ describe('reading the customer service vehicles', () => {
     ],
   ])('%s fails the whole list', (_name, overrides) => {
     const list = [wire({ id: 'veh-1' }), wire(overrides)];
-    expect(z.array(VehicleEntitySchema).safeParse(list).success).toBe(false);
+    expect(VehicleEntityListSchema.safeParse(list).success).toBe(false);
   });
 });
 
 describe('Mapper', () => {
-  it('names both record types in a failure, and wraps a failure inside a list', () => {
+  it('names both record types in a failure, and wraps a failure inside a list', async () => {
     const broken = { ...VehicleEntitySchema.parse(wire()), whitelistReferences: [null] } as never;
-    expect(() => mapper.entityToVehicle(broken)).toThrow(
+    await expect(mapper.entityToVehicle(broken)).rejects.toThrow(
       /^Error when mapping class VehicleEntity to Vehicle: /,
     );
-    let caught: unknown;
-    try {
-      mapper.entitiesToVehicles([broken]);
-    } catch (error) {
-      caught = error;
-    }
+    const caught: unknown = await mapper.entitiesToVehicles([broken]).catch((error: unknown) => error);
     expect(caught).toBeInstanceOf(MapperException);
     expect(String(caught)).toMatch(
       /^Error when mapping class List<VehicleEntity> to List<Vehicle>: Error when mapping class VehicleEntity to Vehicle: /,

@@ -6,3 +6,6 @@ export const RecentParkingSiteRawSchema = z.object({
   title: z.string(),
 });
 export type RecentParkingSiteRaw = z.infer<typeof RecentParkingSiteRawSchema>;
+
+/** The recent list, in the server's order. */
+export const RecentParkingSiteRawListSchema = z.array(RecentParkingSiteRawSchema);

@@ -12,3 +12,7 @@ export const optional = <T extends z.ZodMiniType>(type: T) => z.nullish(type);
  * accepted as the integer it equals; the server writes real integers.
  */
 export const integer = () => z.int();
+
+/** The car-parks service's two identifiers of a car park: the qvr id is a text, the ZRN an integer. */
+export const QvrCarParkIdSchema = z.string();
+export const ZrnIdSchema = integer();

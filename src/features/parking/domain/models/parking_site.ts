@@ -1,7 +1,6 @@
-import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
-import { serviceLocator } from '@/core/di/service_locator';
 import type { ParkingSiteRaw } from '@/features/parking/data/entities/parking_site_raw';
 import { parseCoordinate } from '@/features/parking/utils/car_park_utils';
+import { currentAutoPayDisabled } from './auto_pay_switch';
 import { CarParkSupportedFeature } from './car_park_supported_feature';
 
 /** The summary fields of a car park, in their order. */
@@ -22,10 +21,8 @@ export interface ParkingSiteFields {
   longitude: number;
 }
 
-/** Read at each conversion: the endpoint document may be replaced after a late fetch. */
-export function currentAutoPayDisabled(): boolean {
-  return serviceLocator.get(EndpointConfiguration).autoPayDisabled;
-}
+// Its own module, so that the repositories can read it without loading the models.
+export { currentAutoPayDisabled };
 
 /**
  * One car park as every list, the map and geofencing see it. No value equality: two car parks are

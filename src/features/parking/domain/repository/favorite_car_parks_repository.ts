@@ -1,9 +1,10 @@
 import { MethodCache } from '@/core/caching/method_cache';
+import { withRecords } from '@/core/http/with_records';
 import { ActionResult } from '@/core/utils/action_result';
 import { FailResult } from '@/core/utils/fail_result';
 import type { FavoriteCarParksApiClient } from '@/features/parking/data/sources/remote/favorite_car_parks_api_client';
 import type { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
-import { ParkingSite } from '@/features/parking/domain/models/parking_site';
+import type { ParkingSite } from '@/features/parking/domain/models/parking_site';
 import { reportedConversion } from './parking_site_repository';
 
 const READ_FAILURE = 'unable to read favorite car parks';
@@ -21,8 +22,15 @@ export class FavoriteCarParksRepository {
    */
   async getMyFavoriteCarParks(): Promise<ActionResult<ParkingSite[]>> {
     try {
-      const favourites = await this.favorites.getMyFavoriteCarParks();
-      const all = await this.sites.getAllParks();
+      const read = async () => ({
+        favourites: await this.favorites.getMyFavoriteCarParks(),
+        all: await this.sites.getAllParks(),
+      });
+      // The model loads while the two lists are read.
+      const [{ favourites, all }, { ParkingSite }] = await withRecords(
+        read(),
+        import('@/features/parking/domain/models/parking_site'),
+      );
       const sites = reportedConversion(() =>
         favourites.map((favourite) => {
           const raw = all.result.find((site) => site.qvrCarParkId === favourite.qvrCarParkId);

@@ -1,4 +1,5 @@
 import type { LatLngBounds } from '@/core/domain/models/lat_lng_bounds';
+import { withRecords } from '@/core/http/with_records';
 import { logError, stackOf } from '@/core/logging/log_error';
 import { ActionResult } from '@/core/utils/action_result';
 import { FailResult } from '@/core/utils/fail_result';
@@ -7,13 +8,16 @@ import type { GetCarParkingSiteByIdRequest } from '@/features/parking/data/entit
 import type { ParkingSiteRaw } from '@/features/parking/data/entities/parking_site_raw';
 import type { SearchSitesRequest } from '@/features/parking/data/entities/search_sites_request';
 import type { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
-import { currentAutoPayDisabled, type ParkingSite } from '@/features/parking/domain/models/parking_site';
-import { ParkingSiteDetail } from '@/features/parking/domain/models/parking_site_detail';
+import { currentAutoPayDisabled } from '@/features/parking/domain/models/auto_pay_switch';
+import type { ParkingSite } from '@/features/parking/domain/models/parking_site';
+import type { ParkingSiteDetail } from '@/features/parking/domain/models/parking_site_detail';
 import { RecentActivity } from '@/features/parking/domain/models/recent_activity';
 import type { NearbySiteIndex } from './nearby_site_index';
 
 /** The nearest search's code loads with the first search, not with the first screen. */
 const nearbySiteIndex = () => import('./nearby_site_index').then((m) => m.NearbySiteIndex);
+/** The details model, loaded with the details request. */
+const detailModels = () => import('@/features/parking/domain/models/parking_site_detail');
 
 const ZRN_FAILURE = 'unable to read zrnId of car park';
 
@@ -49,8 +53,8 @@ export class ParkingSiteRepository {
    * server's distance is replaced); only season-ticket car parks when asked. Failures pass on.
    */
   async getNearbySites(request: SearchSitesRequest): Promise<ParkingSite[]> {
-    const list = await this.api.getAllParks();
-    return (await this.indexOf(list)).nearest(
+    const [list, Index] = await withRecords(this.api.getAllParks(), nearbySiteIndex());
+    return this.indexOf(list, Index).nearest(
       request.latitude,
       request.longitude,
       request.pageSize,
@@ -63,8 +67,8 @@ export class ParkingSiteRepository {
    * same order; only those are sorted and copied. Failures pass on.
    */
   async getNearbySitesInRegion(request: SearchSitesRequest, region: LatLngBounds): Promise<ParkingSite[]> {
-    const list = await this.api.getAllParks();
-    return (await this.indexOf(list)).nearestInside(
+    const [list, Index] = await withRecords(this.api.getAllParks(), nearbySiteIndex());
+    return this.indexOf(list, Index).nearestInside(
       request.latitude,
       request.longitude,
       request.pageSize,
@@ -75,7 +79,10 @@ export class ParkingSiteRepository {
 
   /** The client's read, `ignoreCache` passed on; failures pass on. */
   async getParkingSiteById(request: GetCarParkingSiteByIdRequest): Promise<ParkingSiteDetail> {
-    const raw = await this.api.getParkingSiteById(request, { ignoreCache: request.ignoreCache });
+    const [raw, { ParkingSiteDetail }] = await withRecords(
+      this.api.getParkingSiteById(request, { ignoreCache: request.ignoreCache }),
+      detailModels(),
+    );
     return reportedConversion(() => ParkingSiteDetail.fromRawDetailSiteData(raw));
   }
 
@@ -110,14 +117,13 @@ export class ParkingSiteRepository {
     });
   }
 
-  private async indexOf(list: PaginatedResult<ParkingSiteRaw>): Promise<NearbySiteIndex> {
+  private indexOf(list: PaginatedResult<ParkingSiteRaw>, Index: typeof NearbySiteIndex): NearbySiteIndex {
     const autoPayDisabled = currentAutoPayDisabled();
     let converted = this.converted;
     if (!converted || converted.list !== list || converted.autoPayDisabled !== autoPayDisabled) {
-      const NearbySiteIndex = await nearbySiteIndex();
       converted = { list, autoPayDisabled };
       try {
-        converted.index = reportedConversion(() => NearbySiteIndex.of(list.result, autoPayDisabled));
+        converted.index = reportedConversion(() => Index.of(list.result, autoPayDisabled));
       } catch (error) {
         // Kept with the list, so the map's next camera stop fails at once instead of converting again.
         converted.failure = error;

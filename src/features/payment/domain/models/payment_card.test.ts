@@ -20,8 +20,8 @@ const wire = {
 };
 
 describe('the card between its wire form and its cache form', () => {
-  it('keeps the last four digits under "lastFourDigits" on the wire and "last4" in the cache', () => {
-    const card = new Mapper().entityToPaymentCard(PaymentCardEntitySchema.parse(wire));
+  it('keeps the last four digits under "lastFourDigits" on the wire and "last4" in the cache', async () => {
+    const card = await new Mapper().entityToPaymentCard(PaymentCardEntitySchema.parse(wire));
     const cached = card.toJson();
     expect(cached).toEqual({
       paymentMethodId: 'pm_1',
@@ -52,9 +52,9 @@ describe('the card between its wire form and its cache form', () => {
     else expect(read).toThrow();
   });
 
-  it('a list with one bad record fails to map as a whole, naming both types', () => {
+  it('a list with one bad record fails to map as a whole, naming both types', async () => {
     const broken = { data: [PaymentCardEntitySchema.parse(wire), null as never] };
-    expect(() => new Mapper().entityToPaymentMethods(broken)).toThrow(
+    await expect(new Mapper().entityToPaymentMethods(broken)).rejects.toThrow(
       /^Error when mapping class PaymentCardEntity to PaymentCard: /,
     );
   });

@@ -1,9 +1,10 @@
 import { PersistentMethodCache } from '@/core/caching/persistant/persistent_method_cache';
+import { withRecords } from '@/core/http/with_records';
 import { logError, stackOf } from '@/core/logging/log_error';
 import { ActionResult } from '@/core/utils/action_result';
 import { ApiClientException } from '@/core/utils/api_client_exception';
 import { FailResult } from '@/core/utils/fail_result';
-import type { Mapper } from '@/features/payment/data/mapper';
+import { paymentModels, type Mapper } from '@/features/payment/data/mapper';
 import {
   SetDefaultPaymentMethodRequest,
   type DeletePaymentMethodRequest,
@@ -11,7 +12,7 @@ import {
 } from '@/features/payment/data/entities/payment_method_requests';
 import type { ApiClient } from '@/features/payment/data/sources/remote/api_client';
 import type { PaymentProviderClient } from '@/features/payment/data/sources/remote/payment_provider_client';
-import { PaymentCard, type PaymentCardJson } from '@/features/payment/domain/models/payment_card';
+import type { PaymentCard, PaymentCardJson } from '@/features/payment/domain/models/payment_card';
 import type { CardParams, SetupIntent } from '@/platform/payment_provider';
 
 /** The customer's payment methods. Every operation but `createPaymentCard` answers an ActionResult. */
@@ -63,9 +64,8 @@ export class PaymentMethodsRepositoryImpl extends PaymentMethodsRepository {
   async setDefaultPaymentCard(request: SetDefaultPaymentMethodRequest): Promise<ActionResult<PaymentCard>> {
     const fixed = 'Unable to switch default payment method';
     try {
-      return ActionResult.success(
-        this.mapper.entityToPaymentCard(await this.api.setDefaultPaymentMethod(request)),
-      );
+      const [entity] = await withRecords(this.api.setDefaultPaymentMethod(request), paymentModels());
+      return ActionResult.success(await this.mapper.entityToPaymentCard(entity));
     } catch (error) {
       return failure(refusalText(error, fixed));
     }
@@ -108,12 +108,16 @@ export class PaymentMethodsRepositoryImpl extends PaymentMethodsRepository {
   /** The methods in the service's order, in their cache form. */
   protected async _getPaymentMethodsJSON(_options: { ignoreCache: boolean }): Promise<PaymentCardJson[]> {
     const entity = await this.api.getPaymentMethods();
-    return this.mapper.entityToPaymentMethods(entity).map((card) => card.toJson());
+    return (await this.mapper.entityToPaymentMethods(entity)).map((card) => card.toJson());
   }
 
+  /** The model loads while the list is read (and the mapper finds it loaded). */
   private async readCards(ignoreCache: boolean): Promise<PaymentCard[]> {
-    const decode = (list: PaymentCardJson[]) => list.map((json) => PaymentCard.fromJson(json));
-    const list = await this._getPaymentMethodsJSON({ ignoreCache });
+    const [list, { PaymentCard }] = await withRecords(
+      this._getPaymentMethodsJSON({ ignoreCache }),
+      paymentModels(),
+    );
+    const decode = (cards: PaymentCardJson[]) => cards.map((json) => PaymentCard.fromJson(json));
     try {
       return decode(list);
     } catch (error) {

@@ -1,4 +1,5 @@
 import { PersistentMethodCache } from '@/core/caching/persistant/persistent_method_cache';
+import { withRecords } from '@/core/http/with_records';
 import { logError, stackOf } from '@/core/logging/log_error';
 import { ActionResult } from '@/core/utils/action_result';
 import type { FailResult } from '@/core/utils/fail_result';
@@ -10,7 +11,7 @@ import type {
   MarketingPreferencesUpdateRequest,
 } from '@/features/profile/data/entities/update_requests';
 import type { ProfileApiClient } from '@/features/profile/data/sources/remote/profile_api_client';
-import { Address, MyProfile } from '@/features/profile/domain/models/my_profile';
+import type { Address, MyProfile } from '@/features/profile/domain/models/my_profile';
 import { GetCustomerFailResult } from './get_customer_fail_result';
 import {
   UpdateCustomerAddressFailResult,
@@ -35,6 +36,9 @@ export abstract class CustomerRepository {
   abstract clearCache(): Promise<void>;
 }
 
+/** The profile models (and their stored form's schema): loaded with the read or change that needs them. */
+const profileModels = () => import('@/features/profile/domain/models/my_profile');
+
 /** The one process-wide copy of the customer record, kept under "__getCustomerJSONCached". */
 export const customerJsonCache = new PersistentMethodCache<JsonObject>({ methodName: '_getCustomerJSON' });
 
@@ -48,7 +52,10 @@ export class CustomerRepositoryImpl extends CustomerRepository {
     ActionResult<MyProfile>
   > {
     try {
-      const json = await this._getCustomerJSON({ ignoreCache });
+      const [json, { MyProfile }] = await withRecords(
+        this._getCustomerJSON({ ignoreCache }),
+        profileModels(),
+      );
       return ActionResult.success(MyProfile.fromJson(json));
     } catch {
       // The client has reported the failure already; here it only becomes the operation's result.
@@ -67,14 +74,26 @@ export class CustomerRepositoryImpl extends CustomerRepository {
 
   updateCustomerProfile(request: CustomerUpdateRequest): Promise<ActionResult<MyProfile>> {
     return this.change(
-      async () => MyProfile.fromCustomer(await this.api.updateCustomerProfile(request)),
+      async () => {
+        const [customer, { MyProfile }] = await withRecords(
+          this.api.updateCustomerProfile(request),
+          profileModels(),
+        );
+        return MyProfile.fromCustomer(customer);
+      },
       () => new UpdateCustomerFailResult(),
     );
   }
 
   updateCustomerAddress(request: AddressUpdateRequest): Promise<ActionResult<Address>> {
     return this.change(
-      async () => Address.fromAddressRaw(await this.api.updateCustomerAddress(request)),
+      async () => {
+        const [raw, { Address }] = await withRecords(
+          this.api.updateCustomerAddress(request),
+          profileModels(),
+        );
+        return Address.fromAddressRaw(raw);
+      },
       () => new UpdateCustomerAddressFailResult(),
     );
   }
@@ -113,7 +132,10 @@ export class CustomerRepositoryImpl extends CustomerRepository {
 
   private _getCustomerJSON({ ignoreCache }: { ignoreCache: boolean }): Promise<JsonObject> {
     return customerJsonCache.read(
-      async () => MyProfile.fromCustomer(await this.api.getCustomer()).toJson() as unknown as JsonObject,
+      async () => {
+        const [customer, { MyProfile }] = await withRecords(this.api.getCustomer(), profileModels());
+        return MyProfile.fromCustomer(customer).toJson() as unknown as JsonObject;
+      },
       { ignoreCache },
     );
   }

@@ -7,7 +7,4 @@ export const QrCodeDataSchema = z.object({
 });
 export type QrCodeData = z.infer<typeof QrCodeDataSchema>;
 
-/** The record's JSON, in its wire key order. */
-export function qrCodeDataToJson(data: QrCodeData): QrCodeData {
-  return { isActive: data.isActive, qrCodeId: data.qrCodeId };
-}
+export { qrCodeDataToJson } from './qr_code_data_json';

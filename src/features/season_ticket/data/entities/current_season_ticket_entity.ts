@@ -71,3 +71,6 @@ export const CurrentSeasonTicketEntitySchema = z.object({
   cancelDetails: optional(CancelActionDataSchema),
 });
 export type CurrentSeasonTicketEntity = z.infer<typeof CurrentSeasonTicketEntitySchema>;
+
+/** The "passes" data: one unreadable pass fails the whole list. */
+export const CurrentSeasonTicketEntityListSchema = z.array(CurrentSeasonTicketEntitySchema);

@@ -11,12 +11,18 @@ import {
 } from '@/features/season_ticket/data/entities/season_ticket_requests';
 import type { ChangeSeasonTicketVehicleResult } from '@/features/season_ticket/data/entities/season_ticket_results';
 import type { SeasonTicketApiClient } from '@/features/season_ticket/data/sources/remote/season_ticket_api_client';
-import { CurrentSeasonTicket } from '@/features/season_ticket/domain/models/current_season_ticket';
+import type { CurrentSeasonTicket } from '@/features/season_ticket/domain/models/current_season_ticket';
 import type { DisableReason } from '@/features/season_ticket/domain/models/disable_reason';
 import type { SeasonTicketReceipt } from '@/features/season_ticket/domain/models/season_ticket_receipt';
 import type { TicketStream } from '@/features/season_ticket/domain/ticket_stream';
+import type { SeasonTicketPaymentIntentRequest } from '@/features/season_ticket/data/entities/purchase_requests';
+import type { StripeSecretResponse } from '@/features/season_ticket/data/entities/stripe_secret_response';
+
+/** The pass model, loaded while the request it is built from runs. */
+const ticketModels = () => import('@/features/season_ticket/domain/models/current_season_ticket');
 
 const CHANGE_VEHICLE_FAILURE = 'Unable to change vehicle. Please try again later.';
+const PAYMENT_INTENT_FAILURE = 'Unable to create a payment intent';
 const RECEIPT_WITHOUT_CAR_PARK = 'The pass has no car park, so its receipt cannot be shown';
 
 /** A failure as a repository hands it on: the text form of whatever was thrown. */
@@ -34,7 +40,8 @@ export class TicketRepository {
   /** Every pass, earliest start first. */
   async getTickets(): Promise<ActionResult<CurrentSeasonTicket[]>> {
     try {
-      const tickets = (await this.api.getTickets()).map((entity) => CurrentSeasonTicket.fromData(entity));
+      const [entities, { CurrentSeasonTicket }] = await withRecords(this.api.getTickets(), ticketModels());
+      const tickets = entities.map((entity) => CurrentSeasonTicket.fromData(entity));
       tickets.sort((a, b) => a.startDate.compareTo(b.startDate));
       return ActionResult.success(tickets);
     } catch (error) {
@@ -44,7 +51,10 @@ export class TicketRepository {
 
   async getTicket(passId: string): Promise<ActionResult<CurrentSeasonTicket>> {
     try {
-      const entity = await this.api.getTicket(new GetSeasonTicketRequest(passId));
+      const [entity, { CurrentSeasonTicket }] = await withRecords(
+        this.api.getTicket(new GetSeasonTicketRequest(passId)),
+        ticketModels(),
+      );
       return ActionResult.success(CurrentSeasonTicket.fromData(entity));
     } catch (error) {
       return failureOf(error);
@@ -101,11 +111,25 @@ export class TicketRepository {
     request: SeasonTicketDisableRenewalRequest,
   ): Promise<ActionResult<CurrentSeasonTicket>> {
     try {
-      const response = await this.api.disableSeasonTicketAutoRenewal(request);
+      const [response, { CurrentSeasonTicket }] = await withRecords(
+        this.api.disableSeasonTicketAutoRenewal(request),
+        ticketModels(),
+      );
       this.ticketStream.emitStatusUpdate(request.passId);
       return ActionResult.success(CurrentSeasonTicket.fromData(response.pass));
     } catch (error) {
       return failureOf(error);
+    }
+  }
+
+  /** A payment intent for one pass, with the client secret the checkout confirms. */
+  async createSeasonTicketPaymentIntent(
+    request: SeasonTicketPaymentIntentRequest,
+  ): Promise<ActionResult<StripeSecretResponse>> {
+    try {
+      return ActionResult.success(await this.api.paymentIntent(request));
+    } catch {
+      return ActionResult.failure(FailResult.generic(PAYMENT_INTENT_FAILURE));
     }
   }
 

@@ -1,3 +1,4 @@
+import { withRecords } from '@/core/http/with_records';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { ActionResult } from '@/core/utils/action_result';
 import { DateTime } from '@/core/utils/date_time';
@@ -5,10 +6,14 @@ import { FailResult } from '@/core/utils/fail_result';
 import type { PaginatedResult } from '@/core/utils/paginated_result';
 import type { SessionApiClient } from '@/features/session/data/sources/remote/session_api_client';
 import type { ActiveSession } from '@/features/session/domain/models/active_session';
-import { ActiveSessionPaginated } from '@/features/session/domain/models/active_session_paginated';
-import { CompletedSessionPaginated } from '@/features/session/domain/models/completed_session_paginated';
+import type { ActiveSessionPaginated } from '@/features/session/domain/models/active_session_paginated';
+import type { CompletedSessionPaginated } from '@/features/session/domain/models/completed_session_paginated';
 import { Session } from '@/features/session/domain/models/session';
 import type { CarParkLocationCodes } from '@/features/session/domain/models/session_page';
+
+// The models of each query's answer, loaded while the query runs.
+const runningModels = () => import('@/features/session/domain/models/active_session_paginated');
+const completedModels = () => import('@/features/session/domain/models/completed_session_paginated');
 
 /** What the look-up reads of a car park in the complete list. */
 export interface CarParkListEntry {
@@ -39,8 +44,12 @@ export class SessionRepository {
    */
   async getIncompletedSessions(): Promise<ActionResult<ActiveSessionPaginated>> {
     try {
-      const codes = await this.locationCodes();
-      const page = ActiveSessionPaginated.fromData(await this.api.getIncompletedSessions(), codes);
+      const read = async () => ({
+        codes: await this.locationCodes(),
+        raw: await this.api.getIncompletedSessions(),
+      });
+      const [{ codes, raw }, { ActiveSessionPaginated }] = await withRecords(read(), runningModels());
+      const page = ActiveSessionPaginated.fromData(raw, codes);
       return ActionResult.success(
         new ActiveSessionPaginated(this.running(page.sessions), page.hasNextPage, page.currentPage),
       );
@@ -57,10 +66,12 @@ export class SessionRepository {
     ActionResult<CompletedSessionPaginated>
   > {
     try {
-      const codes = await this.locationCodes();
-      return ActionResult.success(
-        CompletedSessionPaginated.fromData(await this.api.getCompletedSessions({ page }), codes),
-      );
+      const read = async () => ({
+        codes: await this.locationCodes(),
+        raw: await this.api.getCompletedSessions({ page }),
+      });
+      const [{ codes, raw }, { CompletedSessionPaginated }] = await withRecords(read(), completedModels());
+      return ActionResult.success(CompletedSessionPaginated.fromData(raw, codes));
     } catch {
       return ActionResult.failure();
     }

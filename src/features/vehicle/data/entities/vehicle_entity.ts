@@ -33,5 +33,8 @@ export const VehicleEntitySchema = z.object({
 });
 export type VehicleEntity = z.infer<typeof VehicleEntitySchema>;
 
+/** The "getVehicles" data: one unreadable vehicle fails the whole list. */
+export const VehicleEntityListSchema = z.array(VehicleEntitySchema);
+
 export const VehicleLimitEntitySchema = z.object({ limit: z.int() });
 export type VehicleLimitEntity = z.infer<typeof VehicleLimitEntitySchema>;

@@ -1,18 +1,19 @@
 import { MethodCache } from '@/core/caching/method_cache';
 import { PersistentMethodCache } from '@/core/caching/persistant/persistent_method_cache';
 import { HttpFailure } from '@/core/http/http_types';
+import { withRecords } from '@/core/http/with_records';
 import { logError, stackOf } from '@/core/logging/log_error';
 import { ActionResult } from '@/core/utils/action_result';
 import { FailResult } from '@/core/utils/fail_result';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
-import type { Mapper } from '@/features/vehicle/data/mapper';
+import { vehicleModels, type Mapper } from '@/features/vehicle/data/mapper';
 import {
   CreateVehicleRequest,
   DeleteVehicleRequest,
   UpdateVehicleRequest,
 } from '@/features/vehicle/data/entities/vehicle_requests';
 import type { ApiClient } from '@/features/vehicle/data/sources/remote/api_client';
-import { Vehicle } from '@/features/vehicle/domain/models/vehicle';
+import type { Vehicle } from '@/features/vehicle/domain/models/vehicle';
 import {
   VehicleEditWellKnownError,
   VehicleMutateKnownFailResult,
@@ -43,9 +44,12 @@ export class VehicleRepository {
     protected readonly vehicleStream: VehicleStream = VehicleStream.createInstance(),
   ) {}
 
-  /** Every caller gets vehicles of its own, decoded from the list's cached form. */
+  /**
+   * Every caller gets vehicles of its own, decoded from the list's cached form. The models load
+   * while the list is read (and the mapper finds them loaded).
+   */
   async getVehicles({ ignoreCache = false }: { ignoreCache?: boolean } = {}): Promise<Vehicle[]> {
-    const list = await this._getVehiclesJSON({ ignoreCache });
+    const [list, { Vehicle }] = await withRecords(this._getVehiclesJSON({ ignoreCache }), vehicleModels());
     try {
       return list.map((json) => Vehicle.fromJson(json));
     } catch (error) {
@@ -56,7 +60,7 @@ export class VehicleRepository {
   /** The service's list in the cached form of {@link Vehicle.toJson}. */
   protected async _getVehiclesJSON(_options: { ignoreCache: boolean }): Promise<JsonObject[]> {
     const entities = await this.api.getVehicles();
-    return this.mapper.entitiesToVehicles(entities).map((vehicle) => vehicle.toJson());
+    return (await this.mapper.entitiesToVehicles(entities)).map((vehicle) => vehicle.toJson());
   }
 
   /** How many vehicles the customer may keep; the fallback when the service cannot say. */
@@ -71,7 +75,8 @@ export class VehicleRepository {
   addVehicle(request: CreateVehicleRequest): Promise<ActionResult<Vehicle>> {
     return this.change(async () => {
       try {
-        return ActionResult.success(this.mapper.entityToVehicle(await this.api.createVehicle(request)));
+        const [entity] = await withRecords(this.api.createVehicle(request), vehicleModels());
+        return ActionResult.success(await this.mapper.entityToVehicle(entity));
       } catch (error) {
         return ActionResult.failure(mutateFailure(error, ADD_VEHICLE_FAILED));
       }
@@ -81,7 +86,8 @@ export class VehicleRepository {
   editVehicle(request: UpdateVehicleRequest): Promise<ActionResult<Vehicle>> {
     return this.change(async () => {
       try {
-        return ActionResult.success(this.mapper.entityToVehicle(await this.api.updateVehicle(request)));
+        const [entity] = await withRecords(this.api.updateVehicle(request), vehicleModels());
+        return ActionResult.success(await this.mapper.entityToVehicle(entity));
       } catch (error) {
         return ActionResult.failure(mutateFailure(error, EDIT_VEHICLE_FAILED));
       }

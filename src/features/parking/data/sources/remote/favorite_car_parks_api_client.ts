@@ -1,9 +1,7 @@
 import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { Api } from '@/core/http/api';
-import {
-  BulkNamedFavoriteCarParkResponseSchema,
-  type FavoriteCarParkRaw,
-} from '@/features/parking/data/entities/favorite_car_park_raw';
+import { withRecords } from '@/core/http/with_records';
+import type { FavoriteCarParkRaw } from '@/features/parking/data/entities/favorite_car_park_raw';
 import { reported, responseIsNull } from './reply_reading';
 
 /** The favourite car-parks service of the signed-in customer. */
@@ -17,7 +15,10 @@ export class FavoriteCarParksApiClient {
   /** A plain JSON object, without the reply envelope, at the base with its trailing slash. */
   getMyFavoriteCarParks(): Promise<FavoriteCarParkRaw[]> {
     return reported(async () => {
-      const reply = await Api.http.get(this.url('/'), { replyKind: 'json' });
+      const [reply, { BulkNamedFavoriteCarParkResponseSchema }] = await withRecords(
+        Api.http.get(this.url('/'), { replyKind: 'json' }),
+        import('@/features/parking/data/entities/favorite_car_park_raw'),
+      );
       if (reply.data === null || reply.data === undefined) throw responseIsNull('getMyFavoriteCarParks');
       return BulkNamedFavoriteCarParkResponseSchema.parse(reply.data).favoriteCarParks;
     });

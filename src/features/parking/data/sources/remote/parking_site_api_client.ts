@@ -1,25 +1,19 @@
-import * as z from 'zod/mini';
 import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { Api } from '@/core/http/api';
+import { withRecords } from '@/core/http/with_records';
 import { PaginatedResult } from '@/core/utils/paginated_result';
 import type { GetCarParkingSiteByIdRequest } from '@/features/parking/data/entities/get_car_parking_site_by_id_request';
-import {
-  ParkingSiteDetailRawSchema,
-  ParkingSiteRawSchema,
-  type ParkingSiteDetailRaw,
-  type ParkingSiteRaw,
-} from '@/features/parking/data/entities/parking_site_raw';
-import {
-  RecentParkingSiteRawSchema,
-  type RecentParkingSiteRaw,
-} from '@/features/parking/data/entities/recent_parking_site_raw';
-import { integer } from '@/features/parking/data/entities/wire_fields';
+import type { ParkingSiteDetailRaw, ParkingSiteRaw } from '@/features/parking/data/entities/parking_site_raw';
+import type { RecentParkingSiteRaw } from '@/features/parking/data/entities/recent_parking_site_raw';
 import { envelopeData, reported } from './reply_reading';
 
 /** Every call asks for the whole list in one page; the nearby search runs on the phone. */
 const ALL_PARKS_PAGE_SIZE = 999999;
 
-const RecentSitesSchema = z.array(RecentParkingSiteRawSchema);
+// The wire records, each fetched while the first request that needs it runs.
+const siteRecords = () => import('@/features/parking/data/entities/parking_site_raw');
+const recentRecords = () => import('@/features/parking/data/entities/recent_parking_site_raw');
+const idRecords = () => import('@/features/parking/data/entities/wire_fields');
 
 /**
  * The car-parks service. Ids go into paths as one encoded segment each, so an id holding "/", "?",
@@ -35,7 +29,10 @@ export class ParkingSiteApiClient {
   /** One unreadable car park fails the whole reply. */
   getAllParks(): Promise<PaginatedResult<ParkingSiteRaw>> {
     return reported(async () => {
-      const reply = await Api.http.get(this.url('/search'), { query: { pageSize: ALL_PARKS_PAGE_SIZE } });
+      const [reply, { ParkingSiteRawSchema }] = await withRecords(
+        Api.http.get(this.url('/search'), { query: { pageSize: ALL_PARKS_PAGE_SIZE } }),
+        siteRecords(),
+      );
       const data = envelopeData(reply, 'getAllParks');
       return PaginatedResult.fromJson(data, (item) => ParkingSiteRawSchema.parse(item));
     });
@@ -47,30 +44,42 @@ export class ParkingSiteApiClient {
     _options: { ignoreCache?: boolean } = {},
   ): Promise<ParkingSiteDetailRaw> {
     return reported(async () => {
-      const reply = await Api.http.get(this.url('/details/' + encodeURIComponent(request.id)));
+      const [reply, { ParkingSiteDetailRawSchema }] = await withRecords(
+        Api.http.get(this.url('/details/' + encodeURIComponent(request.id))),
+        siteRecords(),
+      );
       return ParkingSiteDetailRawSchema.parse(envelopeData(reply, 'getParkingSiteById'));
     });
   }
 
   getQvrCarParkIdFromZRN(zrnId: number): Promise<string> {
     return reported(async () => {
-      const reply = await Api.http.get(this.url('/qvrcarparkid/' + encodeURIComponent(String(zrnId))));
-      return z.string().parse(envelopeData(reply, 'getQvrCarParkIdFromZRN'));
+      const [reply, { QvrCarParkIdSchema }] = await withRecords(
+        Api.http.get(this.url('/qvrcarparkid/' + encodeURIComponent(String(zrnId)))),
+        idRecords(),
+      );
+      return QvrCarParkIdSchema.parse(envelopeData(reply, 'getQvrCarParkIdFromZRN'));
     });
   }
 
   getZRNOfQvrCarParkId(qvrCarParkId: string): Promise<number> {
     return reported(async () => {
-      const reply = await Api.http.get(this.url('/zrnid/' + encodeURIComponent(qvrCarParkId)));
-      return integer().parse(envelopeData(reply, 'getZRNOfQvrCarParkId'));
+      const [reply, { ZrnIdSchema }] = await withRecords(
+        Api.http.get(this.url('/zrnid/' + encodeURIComponent(qvrCarParkId))),
+        idRecords(),
+      );
+      return ZrnIdSchema.parse(envelopeData(reply, 'getZRNOfQvrCarParkId'));
     });
   }
 
   /** In the server's order; null "data" is an empty list. */
   getRecentSites(): Promise<RecentParkingSiteRaw[]> {
     return reported(async () => {
-      const reply = await Api.http.get(this.url('/recent'));
-      return RecentSitesSchema.parse(envelopeData(reply, 'getRecentSites', () => []));
+      const [reply, { RecentParkingSiteRawListSchema }] = await withRecords(
+        Api.http.get(this.url('/recent')),
+        recentRecords(),
+      );
+      return RecentParkingSiteRawListSchema.parse(envelopeData(reply, 'getRecentSites', () => []));
     });
   }
 

@@ -1,22 +1,25 @@
 import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { Api } from '@/core/http/api';
 import { HttpFailure } from '@/core/http/http_types';
+import { withRecords } from '@/core/http/with_records';
 import { logError, stackOf } from '@/core/logging/log_error';
 import { ApiClientException } from '@/core/utils/api_client_exception';
 import { ApiResponse } from '@/core/utils/api_response';
 import { isJsonObject } from '@/core/utils/json';
-import {
-  PaymentCardEntitySchema,
-  PaymentMethodsEntitySchema,
-  type PaymentCardEntity,
-  type PaymentMethodsEntity,
+import type {
+  PaymentCardEntity,
+  PaymentMethodsEntity,
 } from '@/features/payment/data/entities/payment_card_entity';
-import { IntentResponse } from '@/features/payment/data/entities/intent_response';
+import type { IntentResponse } from '@/features/payment/data/entities/intent_response';
 import type {
   DeletePaymentMethodRequest,
   SetDefaultPaymentMethodRequest,
   SwitchSubscriptionsToPaymentMethodRequest,
 } from '@/features/payment/data/entities/payment_method_requests';
+
+// The wire records, each fetched while the first request that needs it runs.
+const cardRecords = () => import('@/features/payment/data/entities/payment_card_entity');
+const intentRecords = () => import('@/features/payment/data/entities/intent_response');
 
 const unparsable = (operation: string) => new Error(`Could not parse ApiClient.${operation}() response!`);
 
@@ -41,7 +44,10 @@ export class ApiClient {
 
   getPaymentMethods(): Promise<PaymentMethodsEntity> {
     return this.call(async () => {
-      const reply = await Api.http.get(`${this.base}/payment/paymentMethods`);
+      const [reply, { PaymentMethodsEntitySchema }] = await withRecords(
+        Api.http.get(`${this.base}/payment/paymentMethods`),
+        cardRecords(),
+      );
       const response = envelopeOf(reply.data, 'getPaymentMethods');
       return PaymentMethodsEntitySchema.parse({ data: response.data, code: response.code });
     });
@@ -49,7 +55,10 @@ export class ApiClient {
 
   setDefaultPaymentMethod(request: SetDefaultPaymentMethodRequest): Promise<PaymentCardEntity> {
     return this.call(async () => {
-      const reply = await Api.http.patch(`${this.base}/payment/paymentMethod`, { body: request.toJson() });
+      const [reply, { PaymentCardEntitySchema }] = await withRecords(
+        Api.http.patch(`${this.base}/payment/paymentMethod`, { body: request.toJson() }),
+        cardRecords(),
+      );
       return PaymentCardEntitySchema.parse(envelopeOf(reply.data, 'setDefaultPaymentMethod').data);
     });
   }
@@ -79,7 +88,10 @@ export class ApiClient {
 
   setupIntent(): Promise<IntentResponse> {
     return this.call(async () => {
-      const reply = await Api.http.post(`${this.base}/payment/setupIntent`);
+      const [reply, { IntentResponse }] = await withRecords(
+        Api.http.post(`${this.base}/payment/setupIntent`),
+        intentRecords(),
+      );
       return IntentResponse.fromApiRespone(envelopeOf(reply.data, 'setupIntent'));
     });
   }

@@ -3,13 +3,10 @@ import type { EndpointConfiguration } from '@/core/config/endpoint_configuration
 import { Api } from '@/core/http/api';
 import type { HttpReply } from '@/core/http/http_types';
 import { logError, stackOf } from '@/core/logging/log_error';
+import { withRecords } from '@/core/http/with_records';
 import { ApiResponse } from '@/core/utils/api_response';
-import {
-  AddressRawSchema,
-  CustomerSchema,
-  type AddressRaw,
-  type Customer,
-} from '@/features/profile/data/entities/customer';
+import type { AddressRaw, Customer } from '@/features/profile/data/entities/customer';
+import type * as CustomerRecords from '@/features/profile/data/entities/customer';
 import type {
   AddressUpdateRequest,
   CustomerUpdateRequest,
@@ -23,7 +20,7 @@ export class ProfileApiClient {
   getCustomer(): Promise<Customer> {
     return this.call(
       () => Api.http.get(this.url('/getCustomer')),
-      CustomerSchema,
+      (records) => records.CustomerSchema,
       'Could not parse ApiClient.getCustomer() response!',
     );
   }
@@ -31,7 +28,7 @@ export class ProfileApiClient {
   updateCustomerProfile(request: CustomerUpdateRequest): Promise<Customer> {
     return this.call(
       () => Api.http.patch(this.url('/customer'), { body: request.toJson() }),
-      CustomerSchema,
+      (records) => records.CustomerSchema,
       'Could not parse ApiClient.customerUpdateApi() response!',
     );
   }
@@ -40,7 +37,7 @@ export class ProfileApiClient {
   updateMarketingPreferences(request: MarketingPreferencesUpdateRequest): Promise<Customer> {
     return this.call(
       () => Api.http.patch(this.url('/customer'), { body: request.toJson() }),
-      CustomerSchema,
+      (records) => records.CustomerSchema,
       'Could not parse ApiClient.customerUpdateApi() response!',
     );
   }
@@ -48,7 +45,7 @@ export class ProfileApiClient {
   updateCustomerAddress(request: AddressUpdateRequest): Promise<AddressRaw> {
     return this.call(
       () => Api.http.post(this.url('/customer/address'), { body: request.toJson() }),
-      AddressRawSchema,
+      (records) => records.AddressRawSchema,
       'Could not parse ApiClient.updateCustomerAddress() response!',
     );
   }
@@ -57,18 +54,21 @@ export class ProfileApiClient {
     return `${this.endpoints.customerServiceUrl}${path}`;
   }
 
-  /** Sends, reads the envelope's data as `schema`; every failure is reported and passed on. */
+  /**
+   * Sends, reads the envelope's data with the schema `schemaOf` picks from the customer records (their
+   * module loads while the request runs); every failure is reported and passed on.
+   */
   private async call<T>(
     send: () => Promise<HttpReply<unknown>>,
-    schema: z.ZodMiniType<T>,
+    schemaOf: (records: typeof CustomerRecords) => z.ZodMiniType<T>,
     missingMessage: string,
   ): Promise<T> {
     try {
-      const reply = await send();
+      const [reply, records] = await withRecords(send(), import('@/features/profile/data/entities/customer'));
       if (!(reply.data instanceof ApiResponse) || reply.data.data === null || reply.data.data === undefined) {
         throw new Error(missingMessage);
       }
-      return schema.parse(reply.data.data);
+      return schemaOf(records).parse(reply.data.data);
     } catch (error) {
       logError(error, { trace: stackOf(error) });
       throw error;

@@ -1,10 +1,13 @@
 import { CACHED_QR_DATA } from '@/core/utils/first_run';
 import type { PreferencesStore } from '@/platform/preferences_store';
-import {
-  QrCodeDataSchema,
-  qrCodeDataToJson,
-  type QrCodeData,
-} from '@/features/qr_code/data/entities/qr_code_data';
+import type { QrCodeData } from '@/features/qr_code/data/entities/qr_code_data';
+import { qrCodeDataToJson } from '@/features/qr_code/data/entities/qr_code_data_json';
+
+/**
+ * The record's schema, loaded with the first read. The access-code screens fetch it with their own
+ * code at sign-in, so an offline read finds it kept by the service worker, as the screens are.
+ */
+const qrCodeRecords = () => import('@/features/qr_code/data/entities/qr_code_data');
 
 /** Nothing usable is stored. */
 export class CacheException extends Error {
@@ -28,6 +31,7 @@ export class QrCodeLocalClient {
     } catch {
       throw new CacheException('The stored access code is not JSON');
     }
+    const { QrCodeDataSchema } = await qrCodeRecords();
     const parsed = QrCodeDataSchema.safeParse(json);
     if (!parsed.success) throw new CacheException('The stored access code is not a QrCodeData');
     return parsed.data;

@@ -1,8 +1,9 @@
 import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { Api } from '@/core/http/api';
+import { withRecords } from '@/core/http/with_records';
 import { logError, stackOf } from '@/core/logging/log_error';
 import { ApiResponse } from '@/core/utils/api_response';
-import { QrCodeDataSchema, type QrCodeData } from '@/features/qr_code/data/entities/qr_code_data';
+import type { QrCodeData } from '@/features/qr_code/data/entities/qr_code_data';
 
 /**
  * A reply whose data is not a `QrCodeData`. Its message names the keys that failed, never their
@@ -21,7 +22,10 @@ export class QrCodeApiClient {
   /** The signed-in customer's access code from the customer service. */
   async geQrCode(): Promise<QrCodeData> {
     try {
-      const reply = await Api.http.get(`${this.endpoints.customerServiceUrl}/customer/getqrcode`);
+      const [reply, { QrCodeDataSchema }] = await withRecords(
+        Api.http.get(`${this.endpoints.customerServiceUrl}/customer/getqrcode`),
+        import('@/features/qr_code/data/entities/qr_code_data'),
+      );
       if (!(reply.data instanceof ApiResponse) || reply.data.data === null || reply.data.data === undefined) {
         throw new Error('Could not parse ApiClient.getqrcode() response!');
       }

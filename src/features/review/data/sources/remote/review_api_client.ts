@@ -1,8 +1,9 @@
 import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { Api } from '@/core/http/api';
+import { withRecords } from '@/core/http/with_records';
 import { logError, stackOf } from '@/core/logging/log_error';
 import { ApiResponse } from '@/core/utils/api_response';
-import { ReviewDataSchema, type ReviewData } from '@/features/review/data/entities/review_data';
+import type { ReviewData } from '@/features/review/data/entities/review_data';
 
 export class ReviewApiClient {
   constructor(private readonly endpoints: EndpointConfiguration) {}
@@ -14,7 +15,10 @@ export class ReviewApiClient {
    */
   async getReviewData(): Promise<ReviewData> {
     try {
-      const reply = await Api.http.get(`${this.endpoints.customerServiceUrl}/inappreviewstatus`);
+      const [reply, { ReviewDataSchema }] = await withRecords(
+        Api.http.get(`${this.endpoints.customerServiceUrl}/inappreviewstatus`),
+        import('@/features/review/data/entities/review_data'),
+      );
       if (!(reply.data instanceof ApiResponse) || reply.data.data === null || reply.data.data === undefined) {
         throw new Error('Could not parse ApiClient.getReviewData() response!');
       }

@@ -1,15 +1,11 @@
-import * as z from 'zod/mini';
 import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { Api } from '@/core/http/api';
-import { withRecords } from '@/core/http/with_records';
 import { HttpFailure } from '@/core/http/http_types';
+import { withRecords } from '@/core/http/with_records';
 import { logError, stackOf } from '@/core/logging/log_error';
 import { isJsonObject } from '@/core/utils/json';
 import { envelopeData, reported } from '@/features/parking/data/sources/remote/reply_reading';
-import {
-  CurrentSeasonTicketEntitySchema,
-  type CurrentSeasonTicketEntity,
-} from '@/features/season_ticket/data/entities/current_season_ticket_entity';
+import type { CurrentSeasonTicketEntity } from '@/features/season_ticket/data/entities/current_season_ticket_entity';
 import type {
   DisableReasonRaw,
   DisableRenewalResponse,
@@ -22,12 +18,18 @@ import type {
   SeasonTicketDisableRenewalRequest,
 } from '@/features/season_ticket/data/entities/season_ticket_requests';
 import { ChangeSeasonTicketVehicleResult } from '@/features/season_ticket/data/entities/season_ticket_results';
+import type { SeasonTicketPaymentIntentRequest } from '@/features/season_ticket/data/entities/purchase_requests';
+import type { StripeSecretResponse } from '@/features/season_ticket/data/entities/stripe_secret_response';
+import type { ApiResponse } from '@/core/utils/api_response';
+
+/** The passes' wire records, fetched while the request that needs them runs. */
+const ticketRecords = () => import('@/features/season_ticket/data/entities/current_season_ticket_entity');
 
 /**
  * Reads a reply body taken as text. The shared envelope decoder plays no part: a body without
  * "code" or "data" fails here rather than reaching the caller as it came.
  */
-function decodeTextEnvelope(text: unknown, operation: string): unknown {
+export function decodeTextEnvelope(text: unknown, operation: string): unknown {
   if (typeof text !== 'string' || text.length === 0) {
     throw new Error(`Could not parse ApiClient.${operation}() response. Response is null`);
   }
@@ -85,17 +87,38 @@ export class SeasonTicketApiClient {
   /** The customer's passes; "data": null is no pass at all. */
   getTickets(): Promise<CurrentSeasonTicketEntity[]> {
     return reported(async () => {
-      const reply = await Api.http.get(this.url('/passes'), { replyKind: 'text' });
+      const [reply, { CurrentSeasonTicketEntityListSchema }] = await withRecords(
+        Api.http.get(this.url('/passes'), { replyKind: 'text' }),
+        ticketRecords(),
+      );
       const data = decodeTextEnvelope(reply.data, 'getTickets');
-      return data === null ? [] : z.array(CurrentSeasonTicketEntitySchema).parse(data);
+      return data === null ? [] : CurrentSeasonTicketEntityListSchema.parse(data);
     });
   }
 
   /** One pass of the customer; the id goes through the client's query encoding. */
   getTicket(request: GetSeasonTicketRequest): Promise<CurrentSeasonTicketEntity> {
     return reported(async () => {
-      const reply = await Api.http.get(this.url('/getPass'), { query: { passId: request.passId } });
+      const [reply, { CurrentSeasonTicketEntitySchema }] = await withRecords(
+        Api.http.get(this.url('/getPass'), { query: { passId: request.passId } }),
+        ticketRecords(),
+      );
       return CurrentSeasonTicketEntitySchema.parse(envelopeData(reply, 'getTicket'));
+    });
+  }
+
+  /**
+   * A payment intent for one pass; the envelope's data is its client secret. Nothing here writes the
+   * secret anywhere: failures carry the request's kind, status and path only.
+   */
+  paymentIntent(request: SeasonTicketPaymentIntentRequest): Promise<StripeSecretResponse> {
+    return reported(async () => {
+      const [reply, { StripeSecretResponse }] = await withRecords(
+        Api.http.post(this.url('/payment/paymentIntent'), { body: request.toJson() }),
+        import('@/features/season_ticket/data/entities/stripe_secret_response'),
+      );
+      envelopeData(reply, 'paymentIntent');
+      return StripeSecretResponse.fromApiRespone(reply.data as ApiResponse);
     });
   }
 

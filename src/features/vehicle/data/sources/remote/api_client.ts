@@ -1,20 +1,18 @@
-import * as z from 'zod/mini';
 import type { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { Api } from '@/core/http/api';
 import type { HttpReply } from '@/core/http/http_types';
+import { withRecords } from '@/core/http/with_records';
 import { logError, stackOf } from '@/core/logging/log_error';
 import { ApiResponse } from '@/core/utils/api_response';
-import {
-  VehicleEntitySchema,
-  VehicleLimitEntitySchema,
-  type VehicleEntity,
-  type VehicleLimitEntity,
-} from '@/features/vehicle/data/entities/vehicle_entity';
+import type { VehicleEntity, VehicleLimitEntity } from '@/features/vehicle/data/entities/vehicle_entity';
 import type {
   CreateVehicleRequest,
   DeleteVehicleRequest,
   UpdateVehicleRequest,
 } from '@/features/vehicle/data/entities/vehicle_requests';
+
+/** The wire records, fetched while the request that needs them runs. */
+const vehicleRecords = () => import('@/features/vehicle/data/entities/vehicle_entity');
 
 /** Adding and changing a vehicle speaks the second version of those calls. */
 const V2 = { 'api-version': 'v2' };
@@ -39,14 +37,20 @@ export class ApiClient {
   getVehicles(): Promise<VehicleEntity[]> {
     return reported(async () => {
       // Read as plain JSON so that a reply without the envelope fails with the operation's own text.
-      const reply = await Api.http.get(`${this.base}/getVehicles`, { replyKind: 'json' });
-      return z.array(VehicleEntitySchema).parse(envelopeData(reply, 'getVehicles'));
+      const [reply, { VehicleEntityListSchema }] = await withRecords(
+        Api.http.get(`${this.base}/getVehicles`, { replyKind: 'json' }),
+        vehicleRecords(),
+      );
+      return VehicleEntityListSchema.parse(envelopeData(reply, 'getVehicles'));
     });
   }
 
   getVehicleLimit(): Promise<VehicleLimitEntity> {
     return reported(async () => {
-      const reply = await Api.http.get(`${this.base}/getVehicleLimit`, { replyKind: 'json' });
+      const [reply, { VehicleLimitEntitySchema }] = await withRecords(
+        Api.http.get(`${this.base}/getVehicleLimit`, { replyKind: 'json' }),
+        vehicleRecords(),
+      );
       return VehicleLimitEntitySchema.parse(envelopeData(reply, 'getVehicleLimit'));
     });
   }
@@ -66,11 +70,10 @@ export class ApiClient {
     operation: string,
   ): Promise<VehicleEntity> {
     return reported(async () => {
-      const reply = await Api.http[method](`${this.base}${path}`, {
-        body: request.toJson(),
-        headers: V2,
-        replyKind: 'json',
-      });
+      const [reply, { VehicleEntitySchema }] = await withRecords(
+        Api.http[method](`${this.base}${path}`, { body: request.toJson(), headers: V2, replyKind: 'json' }),
+        vehicleRecords(),
+      );
       return VehicleEntitySchema.parse(envelopeData(reply, operation));
     });
   }
