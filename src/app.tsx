@@ -23,6 +23,7 @@ import { AccountCompletionBloc } from './features/account_completion/presentatio
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
 import { ParkLocationsGeofencingBloc } from './features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
 import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_sessions/active_sessions_bloc';
+import { ExtendSessionBloc } from './features/extend_session/presentation/bloc/extend_session_bloc';
 import { FailedSessionsBloc } from './features/session/presentation/bloc/failed_sessions/failed_sessions_bloc';
 import { VehicleBloc } from './features/vehicle/presentation/bloc/vehicle_bloc';
 import { VehicleConfigBloc } from './features/vehicle/presentation/bloc/vehicle_config_bloc';
@@ -66,6 +67,7 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   appWide(HomeEntryCubit),
   appWide(TicketBloc),
   appWide(ActiveSessionsBloc),
+  appWide(ExtendSessionBloc),
   appWide(VehicleConfigBloc),
   appWide(VehicleBloc),
   appWide(ExpiredPaymentMethodsBloc),
