@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seriousFindings } from './axe';
 import { expect, test, type StandinControl } from './fixtures';
 import { goToLocation, startSignedIn } from './journey_kit';
 
@@ -94,6 +95,7 @@ test.describe('a session detail', () => {
     });
     await expect(cost).toHaveCSS('color', primary);
     await expect(detail(page).getByTestId('park_again')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
 
     await detail(page).getByTestId('session_receipt_link').getByRole('button').tap();
     const receipt = page.getByTestId('session_receipt_screen');
@@ -110,6 +112,7 @@ test.describe('a session detail', () => {
       'session_total_payment Total payment£4.00',
     ]);
     await expect(receipt.getByTestId('session_car_park')).toContainText(' - Waterloo');
+    expect(await seriousFindings(page)).toEqual([]);
 
     // Opened without its session (as a pasted link would be), the page goes to the history.
     await page.evaluate(() => {
@@ -202,6 +205,7 @@ test.describe('a session detail', () => {
       'Your payment failed. We will try your default card again in 2 days 2 hours.',
     );
     await expect(detail(page).getByTestId('session_receipt_link')).toHaveCount(0);
+    expect(await seriousFindings(page)).toEqual([]);
     await detail(page).getByTestId('change_default_payment').tap();
     await expect(page.getByTestId('default_card_sheet')).toBeVisible();
   });
