@@ -148,3 +148,26 @@ test('with three codes the add control goes, and a removal brings it back', asyn
   // The list after the removal is the removal's answer: no read followed it.
   expect(await requestsTo(standin, '/get')).toHaveLength(2);
 });
+
+test('the duration list offers the compact add button; a taken code reads the tariffs again', async ({
+  page,
+  standin,
+}) => {
+  await standin.post('/tariffs', { qvrCarParkId: 'CP-1013', rates: [{ minutes: 120, gross: 4.2 }] });
+  await startSignedIn(page, standin);
+  await page.evaluate(() => {
+    void (
+      window as unknown as { __platform: { navigation: { push(l: string): Promise<unknown> } } }
+    ).__platform.navigation.push('/park-now/CP-1013/veh-1001');
+  });
+  const duration = page.getByTestId('parking_duration_screen');
+  await expect(duration.getByTestId('duration_item')).toHaveCount(1);
+  const tariffReads = async () =>
+    (await standin.requests()).filter((r) => r.path.startsWith('/api/tariffs')).length;
+  const before = await tariffReads();
+  await duration.getByRole('button', { name: 'Add promo code' }).tap();
+  await prompt(page).getByRole('textbox').fill('park5');
+  await prompt(page).getByRole('button', { name: 'Apply' }).tap();
+  await expect(snackBar(page, ADDED)).toBeVisible();
+  await expect.poll(tariffReads).toBeGreaterThan(before);
+});
