@@ -275,12 +275,18 @@ test.describe('the preview and a priced payment', () => {
     await startSignedIn(page, standin);
     await push(page, '/park-now/CP-1013/veh-1001');
     await rows(page).nth(1).tap();
+    await expect(page).toHaveURL(/\/7200000\/preview\?band=Residents$/);
     await expect(row(page, 'Residents:')).toContainText('£0.00');
+    await expect(payButton(page)).toHaveText('Pay £0.00 now');
     const before = (await standin.requests()).length;
     await payButton(page).tap();
     await expect(page.getByTestId('payment_successful')).toBeVisible();
-    expect(await requestsSince(standin, before)).toContain(`POST ${PAY_AND_DISPLAY}`);
     await expect(page.getByTestId('payment_options_sheet')).toHaveCount(0);
+    const sent = (await standin.requests()).slice(before);
+    // One start on the free road, for the band's two hours, and no payment afterwards.
+    const starts = sent.filter((r) => r.method === 'POST' && r.path.startsWith(PAY_AND_DISPLAY));
+    expect(starts.map((r) => r.path)).toEqual([PAY_AND_DISPLAY]);
+    expect(starts[0]!.body).toMatchObject({ quoteId: null, duration: '7200000', qvrCarParkId: 'CP-1013' });
   });
 
   test('at 104 seconds after the start the checkout sheet opens; at 106 the time-out sends the customer back, the provider untouched', async ({
