@@ -14,6 +14,7 @@ import { mountOrdersService } from './services/orders_service';
 import { mountPlacesService } from './services/places_service';
 import { mountPrebookPage } from './services/prebook_page';
 import { mountProductsService } from './services/products_service';
+import { mountPromotionsService } from './services/promotions_service';
 import { mountSessionsService } from './services/sessions_service';
 import { mountStoreService } from './services/store_service';
 import { mountPaymentProviderService } from './services/payment_provider_service';
@@ -70,6 +71,7 @@ export function buildContext(origin: () => string): StandinContext {
   mountPaymentProviderService(context);
   mountTariffsService(context);
   mountPayAndDisplayService(context);
+  mountPromotionsService(context);
   return context;
 }
 
