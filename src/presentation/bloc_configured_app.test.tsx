@@ -39,6 +39,11 @@ import { PlatformLaunchArgs } from '@/core/utils/launch_arguments';
 import { MaestroContext } from '@/core/utils/maestro_context';
 import { AppUpdateCheckerBloc } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
 import { AutoCheckForUpdateEvent } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_event';
+import { PushNotificationPermissionBloc } from '@/features/push_notification/presentation/bloc/push_notification_permission/push_notification_permission_bloc';
+import {
+  CheckForUnsentTokens,
+  InitializePushNotificationPermission,
+} from '@/features/push_notification/presentation/bloc/push_notification_permission/push_notification_permission_event';
 import { BrowserLaunchArgumentsChannel } from '@/platform/launch_arguments';
 import { MyProfile, QR } from '@/features/profile/domain/models/my_profile';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
@@ -183,6 +188,18 @@ class RecordingUpdateChecker extends Cubit<unknown> {
   }
 }
 
+/** The push permission holder; it only records the events the shell sends it. */
+class RecordingPushPermission extends Cubit<unknown> {
+  events: unknown[] = [];
+  constructor() {
+    super(undefined);
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+let pushPermission: RecordingPushPermission;
+
 /** The geofencing holder: the test sets its state, and it records the events the shell adds. */
 class RecordingGeofencing extends Cubit<ParkLocationsGeofencingState> {
   readonly events: unknown[] = [];
@@ -268,6 +285,7 @@ function mount() {
   updateChecker = new RecordingUpdateChecker();
   geofencing = new RecordingGeofencing();
   expiry = new RecordingExpiry();
+  pushPermission = new RecordingPushPermission();
   render(
     <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
       <BlocProvider type={AccountCompletionBloc} value={completion as unknown as AccountCompletionBloc}>
@@ -301,7 +319,12 @@ function mount() {
                           type={ExpiredPaymentMethodsBloc}
                           value={expiry as unknown as ExpiredPaymentMethodsBloc}
                         >
-                          <BlocConfiguredApp>page</BlocConfiguredApp>
+                          <BlocProvider
+                            type={PushNotificationPermissionBloc}
+                            value={pushPermission as unknown as PushNotificationPermissionBloc}
+                          >
+                            <BlocConfiguredApp>page</BlocConfiguredApp>
+                          </BlocProvider>
                         </BlocProvider>
                       </BlocProvider>
                     </BlocProvider>
@@ -473,7 +496,9 @@ describe('BlocConfiguredApp', () => {
     await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/intro'));
     expect(vehicleEvents).toEqual({ vehicles: undefined, config: undefined });
 
+    expect(pushPermission.events).toEqual([]);
     emit(new AuthStateLoggedIn(profile(true), true));
+    expect(pushPermission.events.map((e) => e?.constructor)).toEqual([CheckForUnsentTokens]);
     expect(vehicleEvents.vehicles?.map((e) => e?.constructor)).toEqual([VehiclesDataRequested]);
     expect(vehicleEvents.config?.map((e) => e?.constructor)).toEqual([VehicleConfigRequested]);
   });
@@ -570,21 +595,23 @@ describe('BlocConfiguredApp', () => {
     const autoChecks = () => updateChecker.events.filter((e) => e instanceof AutoCheckForUpdateEvent).length;
     const geofencingStarts = () =>
       geofencing.events.filter((e) => e instanceof InitializeParkLocationsGeofencing).length;
+    const pushAsks = () =>
+      pushPermission.events.filter((e) => e instanceof InitializePushNotificationPermission).length;
 
     it.each([
       ['granted', new GeolocationPermissionReceived(), 1],
       ['refused', new GeolocationPermissionDenied(), 0],
     ])(
-      'checks for an update once, permission %s, and starts geofencing when granted',
+      'checks for an update and asks for push permission once, permission %s, and starts geofencing when granted',
       (_name, outcome, starts) => {
         mount();
         permission.set(new GeolocationPermissionChecking());
         expect([autoChecks(), geofencingStarts()]).toEqual([0, 0]);
         permission.set(outcome);
-        expect([autoChecks(), geofencingStarts()]).toEqual([1, starts]);
+        expect([autoChecks(), geofencingStarts(), pushAsks()]).toEqual([1, starts, 1]);
         // The foreground re-check reports its outcome without a checking state first.
         permission.set(new GeolocationPermissionReceived());
-        expect([autoChecks(), geofencingStarts()]).toEqual([1, starts]);
+        expect([autoChecks(), geofencingStarts(), pushAsks()]).toEqual([1, starts, 1]);
       },
     );
 
@@ -598,6 +625,7 @@ describe('BlocConfiguredApp', () => {
       permission.set(new GeolocationPermissionReceived());
       expect(updateChecker.events).toEqual([]);
       expect(geofencingStarts()).toBe(1);
+      expect(pushAsks()).toBe(1);
     });
   });
 
