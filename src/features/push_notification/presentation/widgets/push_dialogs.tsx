@@ -60,7 +60,6 @@ function PushFullScreenPage({
   return (
     <AdaptiveScaffold
       testId="push_full_screen_dialog"
-      scrollable
       appBar={
         <AdaptiveAppBar
           title=""
