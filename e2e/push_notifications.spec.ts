@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinControl } from './fixtures';
-import { CUSTOMERS, platformCalls, requestsTo, startSignedIn } from './journey_kit';
+import {
+  CUSTOMERS,
+  expectIntro,
+  platformCalls,
+  requestsTo,
+  signedInThroughIntro,
+  signInThroughIntro,
+  startSignedIn,
+} from './journey_kit';
 
 const TEST_POSITION = { latitude: 51.5045, longitude: -0.0865 };
 test.use({ geolocation: TEST_POSITION, permissions: ['geolocation'] });
@@ -209,6 +217,25 @@ test('a background message, or one that arrives while the page is hidden, is onl
   await send(standin, 'foreground', { messageId: 'm-2', notification: { title: 'Hidden' } });
   await expect.poll(() => printed).toContain('Handling a background message: m-2');
   await expect(banner(page)).toHaveCount(0);
+});
+
+test('a later sign-in in the same run registers the phone for the customer signing in now', async ({
+  page,
+  standin,
+}) => {
+  await signedInThroughIntro(page, CUSTOMERS.alex);
+  await expect.poll(async () => (await registrations(standin)).map((r) => r.email)).toEqual([CUSTOMERS.alex]);
+  await page.getByTestId('main_tabs_profile').tap();
+  await page.getByTestId('sign_out_btn').tap();
+  await expectIntro(page);
+  await signInThroughIntro(page, CUSTOMERS.jordan);
+  await expect
+    .poll(async () => (await registrations(standin)).map((r) => [r.email, r.deviceToken]))
+    .toEqual([
+      [CUSTOMERS.alex, TOKEN],
+      [CUSTOMERS.jordan, TOKEN],
+    ]);
+  expect(await permissionRequests(standin)).toHaveLength(1);
 });
 
 test('a refreshed token is registered too', async ({ page, standin }) => {
