@@ -85,13 +85,20 @@ test('a foreground session message shows a banner whose button opens the session
   await registered(page, standin);
   await send(standin, 'foreground', {
     notification: { title: 'Parking started', body: 'Your session at London Bridge runs.' },
-    data: { NotificationType: 'StartedPayAndDisplaySession', SessionId: '123' },
+    // alex's seeded pay-and-display session at CP-1002.
+    data: { NotificationType: 'StartedPayAndDisplaySession', SessionId: '500001' },
   });
   await expect(banner(page)).toContainText('Parking started');
   await expect(banner(page)).toContainText('Your session at London Bridge runs.');
   await page.getByTestId('push_banner_action').tap();
   await expect(banner(page)).toBeHidden();
   await expect(page).toHaveURL(/\/sessions$/);
+  const sheet = page.getByTestId('session_extend_sheet');
+  await expect(sheet.getByTestId('extend_session_option').first()).toBeVisible();
+  await expect(sheet).toHaveCount(1);
+  expect((await requestsTo(standin, '/tariffs/CP-1002')).length).toBe(1);
+  await sheet.getByTestId('extend_session_close').tap({ force: true });
+  await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('active_session_tile').first()).toBeVisible();
 
   const before = (await requestsTo(standin, '/incomplete')).length;
@@ -173,13 +180,29 @@ test.describe('a tapped message', () => {
     });
   }
 
+  test('of an extend message opens the sessions tab and the extension sheet of its session', async ({
+    page,
+    standin,
+  }) => {
+    await registered(page, standin);
+    await send(standin, 'tap', {
+      data: { NotificationType: 'ExtendedPayAndDisplaySession', SessionId: '500001' },
+    });
+    await expect(page).toHaveURL(/\/sessions$/);
+    await expect(
+      page.getByTestId('session_extend_sheet').getByTestId('extend_session_option').first(),
+    ).toBeVisible();
+  });
+
   test('of an extend message with session "0" only opens the sessions tab', async ({ page, standin }) => {
     await registered(page, standin);
     await send(standin, 'tap', {
       data: { NotificationType: 'ExtendedPayAndDisplaySession', SessionId: '0' },
     });
     await expect(page).toHaveURL(/\/sessions$/);
+    await expect(page.getByTestId('active_session_tile').first()).toBeVisible();
     await expect(banner(page)).toHaveCount(0);
+    await expect(page.getByTestId('session_extend_sheet')).toHaveCount(0);
   });
 });
 

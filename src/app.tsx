@@ -26,6 +26,7 @@ import { PushNotificationPermissionBloc } from './features/push_notification/pre
 import { PushNotificationShell } from './features/push_notification/presentation/push_notification_shell';
 import { ParkLocationsGeofencingBloc } from './features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
 import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_sessions/active_sessions_bloc';
+import { ExtendSessionBloc } from './features/extend_session/presentation/bloc/extend_session_bloc';
 import { FailedSessionsBloc } from './features/session/presentation/bloc/failed_sessions/failed_sessions_bloc';
 import { VehicleBloc } from './features/vehicle/presentation/bloc/vehicle_bloc';
 import { VehicleConfigBloc } from './features/vehicle/presentation/bloc/vehicle_config_bloc';
@@ -71,6 +72,7 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   appWide(HomeEntryCubit),
   appWide(TicketBloc),
   appWide(ActiveSessionsBloc),
+  appWide(ExtendSessionBloc),
   appWide(VehicleConfigBloc),
   appWide(VehicleBloc),
   appWide(ExpiredPaymentMethodsBloc),

@@ -48,6 +48,14 @@ import { BrowserLaunchArgumentsChannel } from '@/platform/launch_arguments';
 import { MyProfile, QR } from '@/features/profile/domain/models/my_profile';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
+import {
+  ExtendSessionBloc,
+  ExtendSessionCompleted,
+  ExtendSessionDialogPreOpen,
+  ExtendSessionInitial,
+  type ExtendSessionState,
+} from '@/features/extend_session/presentation/bloc/extend_session_bloc';
+import { ActiveSessionsBloc } from '@/features/session/presentation/bloc/active_sessions/active_sessions_bloc';
 import { AuthenticationErrorInterceptor } from '@/features/auth/data/interceptors/auth_interceptors';
 
 import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
@@ -229,6 +237,18 @@ class ScriptedFailedSessions extends Cubit<FailedSessionsState> {
 }
 let failedSessions: ScriptedFailedSessions;
 
+/** The extension holder's states, as the test sets them. */
+class ScriptedExtendSession extends Cubit<ExtendSessionState> {
+  constructor() {
+    super(new ExtendSessionInitial());
+  }
+  set(state: ExtendSessionState) {
+    this.emit(state);
+  }
+}
+let extendSession: ScriptedExtendSession;
+let activeSessionFetches: number;
+
 const profile = (isActive: boolean, qrCodeId?: string) =>
   new MyProfile(
     'A',
@@ -286,6 +306,14 @@ function mount() {
   geofencing = new RecordingGeofencing();
   expiry = new RecordingExpiry();
   pushPermission = new RecordingPushPermission();
+  extendSession = new ScriptedExtendSession();
+  activeSessionFetches = 0;
+  const activeSessions = () =>
+    ({
+      fetchActiveSessions: () => (activeSessionFetches += 1),
+      listen: () => () => {},
+      close: async () => {},
+    }) as unknown as ActiveSessionsBloc;
   render(
     <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
       <BlocProvider type={AccountCompletionBloc} value={completion as unknown as AccountCompletionBloc}>
@@ -323,7 +351,14 @@ function mount() {
                             type={PushNotificationPermissionBloc}
                             value={pushPermission as unknown as PushNotificationPermissionBloc}
                           >
-                            <BlocConfiguredApp>page</BlocConfiguredApp>
+                            <BlocProvider
+                              type={ExtendSessionBloc}
+                              value={extendSession as unknown as ExtendSessionBloc}
+                            >
+                              <BlocProvider type={ActiveSessionsBloc} create={activeSessions}>
+                                <BlocConfiguredApp>page</BlocConfiguredApp>
+                              </BlocProvider>
+                            </BlocProvider>
                           </BlocProvider>
                         </BlocProvider>
                       </BlocProvider>
@@ -649,6 +684,25 @@ describe('BlocConfiguredApp', () => {
     geofencing.set(new ParkLocationsGeofencingLocationEntered(site));
     geofencing.set(new ParkLocationsGeofencingLocationEntered(site));
     await vi.waitFor(() => expect(overlayStore.entries().map((e) => e.kind)).toEqual(['dialog', 'dialog']));
+    while (dismissTopOverlay());
+  });
+
+  it('opens one extension sheet however often it is asked while one is shown, and reloads the running sessions after an extension', async () => {
+    mount();
+    const sheets = () => overlayStore.entries().filter((e) => e.kind === 'sheet');
+    act(() => extendSession.set(new ExtendSessionDialogPreOpen()));
+    act(() => extendSession.set(new ExtendSessionDialogPreOpen()));
+    await vi.waitFor(() => expect(sheets()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sheets()).toHaveLength(1);
+    expect(activeSessionFetches).toBe(0);
+    act(() => extendSession.set(new ExtendSessionCompleted([], undefined as never, undefined)));
+    expect(activeSessionFetches).toBe(1);
+    act(() => sheets()[0]!.handle.close());
+    // Once it has closed, the next open shows a sheet again.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    act(() => extendSession.set(new ExtendSessionDialogPreOpen()));
+    await vi.waitFor(() => expect(sheets()).toHaveLength(1));
     while (dismissTopOverlay());
   });
 });

@@ -79,6 +79,12 @@ import {
   CheckForUnsentTokens,
   InitializePushNotificationPermission,
 } from '@/features/push_notification/presentation/bloc/push_notification_permission/push_notification_permission_event';
+import {
+  ExtendSessionBloc,
+  ExtendSessionCompleted,
+  ExtendSessionDialogPreOpen,
+} from '@/features/extend_session/presentation/bloc/extend_session_bloc';
+import { ActiveSessionsBloc } from '@/features/session/presentation/bloc/active_sessions/active_sessions_bloc';
 import { AppRouter } from '@/routes';
 import { releaseCustomerSpecificCaches } from './customer_caches';
 
@@ -114,6 +120,9 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   const parkLocationsGeofencingBloc = useBloc(ParkLocationsGeofencingBloc);
   const expiredPaymentMethodsBloc = useBloc(ExpiredPaymentMethodsBloc);
   const pushNotificationPermissionBloc = useBloc(PushNotificationPermissionBloc);
+  const extendSessionBloc = useBloc(ExtendSessionBloc);
+  const activeSessionsBloc = useBlocLookup(ActiveSessionsBloc);
+  const extendSheetShown = useRef(false);
   const offlineOverlayEntry = useRef<OverlayHandle | undefined>(undefined);
 
   // Offline: the stored access code over everything, until the network is back.
@@ -233,6 +242,24 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   useBlocListener(parkLocationsGeofencingBloc, (_previous, current) => {
     if (current instanceof ParkLocationsGeofencingLocationEntered) {
       openCarParkEntryPrompt(current.parkingSiteDetail);
+    }
+  });
+
+  // The extension sheet, on the root overlay host; after an extension the running sessions are read
+  // again. One sheet at a time: a second open (a double tap, a push tap beside a button tap) only
+  // loads the sheet that is shown afresh.
+  useBlocListener(extendSessionBloc, (_previous, current) => {
+    if (current instanceof ExtendSessionDialogPreOpen) {
+      if (extendSheetShown.current) return;
+      extendSheetShown.current = true;
+      void import('@/features/extend_session/presentation/widgets/session_extend_sheet')
+        .then(({ showSessionExtendSheet }) => showSessionExtendSheet())
+        .catch((error: unknown) => logError(error))
+        .finally(() => {
+          extendSheetShown.current = false;
+        });
+    } else if (current instanceof ExtendSessionCompleted) {
+      activeSessionsBloc().fetchActiveSessions();
     }
   });
 

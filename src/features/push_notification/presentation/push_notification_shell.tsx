@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { logError } from '@/core/logging/log_error';
-import { useBloc, useBlocListener } from '@/core/presentation/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocLookup } from '@/core/presentation/bloc/bloc_react';
 import { AppUpdateCheckerBloc } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
+import {
+  ExtendSessionBloc,
+  TriggerExtendSessionUI,
+} from '@/features/extend_session/presentation/bloc/extend_session_bloc';
 import { PushNotificationBloc } from './bloc/push_notification/push_notification_bloc';
 import { InitializePushNotification } from './bloc/push_notification/push_notification_event';
 import { ReceivedPushNotification } from './bloc/push_notification/push_notification_state';
@@ -22,6 +26,7 @@ export function PushNotificationShell({ children }: { children: ReactNode }) {
   const permissionBloc = useBloc(PushNotificationPermissionBloc);
   const pushNotificationBloc = useBloc(PushNotificationBloc);
   const appUpdateCheckerBloc = useBloc(AppUpdateCheckerBloc);
+  const extendSessionBloc = useBlocLookup(ExtendSessionBloc);
 
   useBlocListener(
     permissionBloc,
@@ -33,7 +38,11 @@ export function PushNotificationShell({ children }: { children: ReactNode }) {
 
   useBlocListener(pushNotificationBloc, (_previous, current) => {
     if (!(current instanceof ReceivedPushNotification)) return;
-    const actions: PushActions = { appUpdateCheckerBloc };
+    const actions: PushActions = {
+      appUpdateCheckerBloc,
+      // The shell's extension listener opens the sheet for it.
+      triggerExtendSession: (sessionId) => extendSessionBloc().add(new TriggerExtendSessionUI(sessionId)),
+    };
     const { notification } = current;
     if (current.isInitialMessage || current.openedApp) {
       void import('./push_tap_action')

@@ -19,6 +19,11 @@ import { PushNotificationRepository } from '@/features/push_notification/domain/
 import type { PushNotificationApiClient } from '@/features/push_notification/data/sources/remote/push_notification_api_client';
 import { PushNotificationBloc } from '@/features/push_notification/presentation/bloc/push_notification/push_notification_bloc';
 import { NewRemoteMessageReceived } from '@/features/push_notification/presentation/bloc/push_notification/push_notification_event';
+import {
+  ExtendSessionBloc,
+  SessionExpired,
+  TriggerExtendSessionUI,
+} from '@/features/extend_session/presentation/bloc/extend_session_bloc';
 import { HomeScreenActiveTile, clockText } from './home_screen_active_tile';
 import { SessionHistoryListTile, type SessionHistoryListTileProps } from './session_history_list_tile';
 import { monthHeading, SessionsHistoryTab } from './sessions_history_tab';
@@ -49,15 +54,25 @@ const payAndDisplay = (secondsLeft: number, id = 1) =>
   });
 
 let fetches: number;
+/** What the cards told the extension holder, in order. */
+let extendEvents: string[];
 function renderTiles(children: ReactNode) {
   fetches = 0;
+  extendEvents = [];
   const bloc = {
     fetchActiveSessions: () => (fetches += 1),
     listen: () => () => {},
   } as unknown as ActiveSessionsBloc;
+  const extend = {
+    add: (event: TriggerExtendSessionUI | SessionExpired) =>
+      extendEvents.push(`${event.constructor.name} ${event.sessionId}`),
+    listen: () => () => {},
+  } as unknown as ExtendSessionBloc;
   return render(
     <BlocProvider type={ActiveSessionsBloc} value={bloc}>
-      {children}
+      <BlocProvider type={ExtendSessionBloc} value={extend}>
+        {children}
+      </BlocProvider>
     </BlocProvider>,
   );
 }
@@ -91,7 +106,7 @@ describe('HomeScreenActiveTile', () => {
   });
 
   it('turns red at 899 s, ends once at the end, and shows the end in local time', () => {
-    const onExpired = vi.fn();
+    const onExpired = vi.fn(() => extendEvents.push('onExpired'));
     renderTiles(<HomeScreenActiveTile session={payAndDisplay(901)} onExpired={onExpired} />);
     const time = screen.getByTestId('session_time');
     // 12:15 in London summer time.
@@ -106,6 +121,22 @@ describe('HomeScreenActiveTile', () => {
     expect([time.textContent, onExpired.mock.calls.length]).toEqual(['00:00:00', 1]);
     act(() => vi.advanceTimersByTime(5000));
     expect(onExpired).toHaveBeenCalledTimes(1);
+    // The extension holder hears of the end before the list reloads.
+    expect(extendEvents).toEqual(['SessionExpired 1', 'onExpired']);
+  });
+
+  it.each([
+    ['pay and display at an active car park', payAndDisplay(3600, 500001), true],
+    ['pay and display at an inactive car park', { ...payAndDisplay(3600), isCarParkActive: false }, false],
+    ['AutoPay', session(), false],
+  ] as const)('%s: extend button %s', (_case, tileSession, shown) => {
+    renderTiles(<HomeScreenActiveTile session={tileSession as ActiveSession} onExpired={() => {}} />);
+    const button = screen.queryByTestId('extend_session_button');
+    expect(Boolean(button)).toBe(shown);
+    if (button) {
+      fireEvent.click(button);
+      expect(extendEvents).toEqual(['TriggerExtendSessionUI 500001']);
+    }
   });
 
   it('a session already ended when its card is made ends at the next tick', () => {
