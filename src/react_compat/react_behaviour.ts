@@ -3,7 +3,8 @@
  * (see scripts/ui_library_alias.ts). Where the layer's DOM behaviour differs from React's in ways the
  * app relies on, this module gives it React's:
  * - a text field's `onChange` also hears the `change` event (autofill, a value set and announced by
- *   script), once per new value, as React's does;
+ *   script), once per new value; what it sets is drawn before the event ends, and a controlled field
+ *   whose value did not change (an edit refused) gets its value back, as in React;
  * - a disabled button or field hears no mouse events, as in React;
  * - `autoFocus` focuses the element when it is first mounted (the HTML attribute alone only works
  *   while the page loads), before layout effects run, as in React;
@@ -11,14 +12,18 @@
  *   so they are not held back by a background tab or a throttled frame rate.
  */
 import { options, type VNode } from 'preact';
-import 'preact/compat';
+import { flushSync } from 'preact/compat';
 
 type Props = Record<string, unknown>;
 type Listener = (event: Event) => unknown;
 type Ref = ((element: HTMLElement | null) => unknown) | { current: unknown } | null | undefined;
 
 const LAST_VALUE = Symbol('reportedValue');
-type Field = (HTMLInputElement | HTMLTextAreaElement) & { [LAST_VALUE]?: string };
+const CONTROLLED_VALUE = Symbol('controlledValue');
+type Field = (HTMLInputElement | HTMLTextAreaElement) & {
+  [LAST_VALUE]?: string;
+  [CONTROLLED_VALUE]?: string;
+};
 
 /** Input types whose `onChange` is their `change` event, as the layer already treats them. */
 const changeEventTypes = /fil|che|rad/;
@@ -43,7 +48,10 @@ function reportNewValue(onChange: Listener): { onInput: Listener; onChangeCaptur
     const field = event.currentTarget as Field;
     if (event.type === 'change' && field[LAST_VALUE] === field.value) return;
     field[LAST_VALUE] = field.value;
-    return onChange(event);
+    const result = flushSync(() => onChange(event));
+    const controlled = field[CONTROLLED_VALUE];
+    if (controlled !== undefined && field.value !== controlled) field.value = field[LAST_VALUE] = controlled;
+    return result;
   };
   return { onInput: report, onChangeCapture: report };
 }
@@ -99,6 +107,18 @@ const layerVNode = options.vnode;
 options.vnode = (vnode) => {
   asReact(vnode as unknown as Omit<VNode<Props>, 'ref'> & { ref?: Ref });
   layerVNode?.(vnode);
+};
+
+// The value a controlled field was last drawn with, for the restoring above. `__e` is the layer's
+// name for a vnode's element (pinned with the layer's exact version).
+const layerDiffed = options.diffed;
+options.diffed = (vnode) => {
+  if (typeof vnode.type === 'string' && fieldTypes.has(vnode.type)) {
+    const field = (vnode as unknown as { __e?: Field }).__e;
+    const value = (vnode.props as Props).value;
+    if (field) field[CONTROLLED_VALUE] = value == null ? undefined : String(value);
+  }
+  layerDiffed?.(vnode);
 };
 
 /** A task right after the current one, as React's scheduler takes it (never a faked timer). */
