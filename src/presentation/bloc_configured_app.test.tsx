@@ -39,6 +39,11 @@ import { PlatformLaunchArgs } from '@/core/utils/launch_arguments';
 import { MaestroContext } from '@/core/utils/maestro_context';
 import { AppUpdateCheckerBloc } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
 import { AutoCheckForUpdateEvent } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_event';
+import { PushNotificationPermissionBloc } from '@/features/push_notification/presentation/bloc/push_notification_permission/push_notification_permission_bloc';
+import {
+  CheckForUnsentTokens,
+  InitializePushNotificationPermission,
+} from '@/features/push_notification/presentation/bloc/push_notification_permission/push_notification_permission_event';
 import { BrowserLaunchArgumentsChannel } from '@/platform/launch_arguments';
 import { MyProfile, QR } from '@/features/profile/domain/models/my_profile';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
@@ -191,6 +196,18 @@ class RecordingUpdateChecker extends Cubit<unknown> {
   }
 }
 
+/** The push permission holder; it only records the events the shell sends it. */
+class RecordingPushPermission extends Cubit<unknown> {
+  events: unknown[] = [];
+  constructor() {
+    super(undefined);
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+let pushPermission: RecordingPushPermission;
+
 /** The geofencing holder: the test sets its state, and it records the events the shell adds. */
 class RecordingGeofencing extends Cubit<ParkLocationsGeofencingState> {
   readonly events: unknown[] = [];
@@ -288,6 +305,7 @@ function mount() {
   updateChecker = new RecordingUpdateChecker();
   geofencing = new RecordingGeofencing();
   expiry = new RecordingExpiry();
+  pushPermission = new RecordingPushPermission();
   extendSession = new ScriptedExtendSession();
   activeSessionFetches = 0;
   const activeSessions = () =>
@@ -330,11 +348,16 @@ function mount() {
                           value={expiry as unknown as ExpiredPaymentMethodsBloc}
                         >
                           <BlocProvider
-                            type={ExtendSessionBloc}
-                            value={extendSession as unknown as ExtendSessionBloc}
+                            type={PushNotificationPermissionBloc}
+                            value={pushPermission as unknown as PushNotificationPermissionBloc}
                           >
-                            <BlocProvider type={ActiveSessionsBloc} create={activeSessions}>
-                              <BlocConfiguredApp>page</BlocConfiguredApp>
+                            <BlocProvider
+                              type={ExtendSessionBloc}
+                              value={extendSession as unknown as ExtendSessionBloc}
+                            >
+                              <BlocProvider type={ActiveSessionsBloc} create={activeSessions}>
+                                <BlocConfiguredApp>page</BlocConfiguredApp>
+                              </BlocProvider>
                             </BlocProvider>
                           </BlocProvider>
                         </BlocProvider>
@@ -508,7 +531,9 @@ describe('BlocConfiguredApp', () => {
     await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/intro'));
     expect(vehicleEvents).toEqual({ vehicles: undefined, config: undefined });
 
+    expect(pushPermission.events).toEqual([]);
     emit(new AuthStateLoggedIn(profile(true), true));
+    expect(pushPermission.events.map((e) => e?.constructor)).toEqual([CheckForUnsentTokens]);
     expect(vehicleEvents.vehicles?.map((e) => e?.constructor)).toEqual([VehiclesDataRequested]);
     expect(vehicleEvents.config?.map((e) => e?.constructor)).toEqual([VehicleConfigRequested]);
   });
@@ -605,21 +630,23 @@ describe('BlocConfiguredApp', () => {
     const autoChecks = () => updateChecker.events.filter((e) => e instanceof AutoCheckForUpdateEvent).length;
     const geofencingStarts = () =>
       geofencing.events.filter((e) => e instanceof InitializeParkLocationsGeofencing).length;
+    const pushAsks = () =>
+      pushPermission.events.filter((e) => e instanceof InitializePushNotificationPermission).length;
 
     it.each([
       ['granted', new GeolocationPermissionReceived(), 1],
       ['refused', new GeolocationPermissionDenied(), 0],
     ])(
-      'checks for an update once, permission %s, and starts geofencing when granted',
+      'checks for an update and asks for push permission once, permission %s, and starts geofencing when granted',
       (_name, outcome, starts) => {
         mount();
         permission.set(new GeolocationPermissionChecking());
         expect([autoChecks(), geofencingStarts()]).toEqual([0, 0]);
         permission.set(outcome);
-        expect([autoChecks(), geofencingStarts()]).toEqual([1, starts]);
+        expect([autoChecks(), geofencingStarts(), pushAsks()]).toEqual([1, starts, 1]);
         // The foreground re-check reports its outcome without a checking state first.
         permission.set(new GeolocationPermissionReceived());
-        expect([autoChecks(), geofencingStarts()]).toEqual([1, starts]);
+        expect([autoChecks(), geofencingStarts(), pushAsks()]).toEqual([1, starts, 1]);
       },
     );
 
@@ -633,6 +660,7 @@ describe('BlocConfiguredApp', () => {
       permission.set(new GeolocationPermissionReceived());
       expect(updateChecker.events).toEqual([]);
       expect(geofencingStarts()).toBe(1);
+      expect(pushAsks()).toBe(1);
     });
   });
 

@@ -74,6 +74,11 @@ import {
   FailedSessionsDataRequestedEvent,
   FailedSessionsReceivedState,
 } from '@/features/session/presentation/bloc/failed_sessions/failed_sessions_bloc';
+import { PushNotificationPermissionBloc } from '@/features/push_notification/presentation/bloc/push_notification_permission/push_notification_permission_bloc';
+import {
+  CheckForUnsentTokens,
+  InitializePushNotificationPermission,
+} from '@/features/push_notification/presentation/bloc/push_notification_permission/push_notification_permission_event';
 import {
   ExtendSessionBloc,
   ExtendSessionCompleted,
@@ -114,6 +119,7 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   const appUpdateCheckerBloc = useBloc(AppUpdateCheckerBloc);
   const parkLocationsGeofencingBloc = useBloc(ParkLocationsGeofencingBloc);
   const expiredPaymentMethodsBloc = useBloc(ExpiredPaymentMethodsBloc);
+  const pushNotificationPermissionBloc = useBloc(PushNotificationPermissionBloc);
   const extendSessionBloc = useBloc(ExtendSessionBloc);
   const activeSessionsBloc = useBlocLookup(ActiveSessionsBloc);
   const extendSheetShown = useRef(false);
@@ -147,13 +153,15 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
     inAppMessaging.setMessagesSuppressed(false);
   });
 
-  // Signed in: keep the access code for offline use, load the customer's vehicles and vehicle
-  // limit, then route by what the customer record says. The vehicle holders are looked up only now:
-  // made earlier, the list holder would read the vehicles of a customer who is not signed in.
+  // Signed in: register the phone's push token for this customer, keep the access code for offline
+  // use, load the customer's vehicles and vehicle limit, then route by what the customer record
+  // says. The vehicle holders are looked up only now: made earlier, the list holder would read the
+  // vehicles of a customer who is not signed in.
   useBlocListener(
     authBloc,
     (_previous, current) => {
       const state = current as AuthStateLoggedIn;
+      pushNotificationPermissionBloc.add(new CheckForUnsentTokens());
       keepAccessCodeForOffline(state);
       vehicleBloc().add(new VehiclesDataRequested());
       vehicleConfigBloc().add(new VehicleConfigRequested());
@@ -210,6 +218,7 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
         parkLocationsGeofencingBloc.add(new InitializeParkLocationsGeofencing());
       }
       if (MaestroContext.isNotMaestro) appUpdateCheckerBloc.add(new AutoCheckForUpdateEvent());
+      pushNotificationPermissionBloc.add(new InitializePushNotificationPermission());
     },
     (previous) => previous instanceof GeolocationPermissionChecking,
   );

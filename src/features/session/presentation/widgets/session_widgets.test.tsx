@@ -15,6 +15,10 @@ import type { SessionRepository } from '@/features/session/domain/repository/ses
 import { CompletedSessionsBloc } from '@/features/session/presentation/bloc/completed_sessions/completed_sessions_bloc';
 import { ActiveSession } from '@/features/session/domain/models/active_session';
 import { ActiveSessionsBloc } from '@/features/session/presentation/bloc/active_sessions/active_sessions_bloc';
+import { PushNotificationRepository } from '@/features/push_notification/domain/repository/push_notification_repository';
+import type { PushNotificationApiClient } from '@/features/push_notification/data/sources/remote/push_notification_api_client';
+import { PushNotificationBloc } from '@/features/push_notification/presentation/bloc/push_notification/push_notification_bloc';
+import { NewRemoteMessageReceived } from '@/features/push_notification/presentation/bloc/push_notification/push_notification_event';
 import {
   ExtendSessionBloc,
   SessionExpired,
@@ -246,9 +250,11 @@ describe('SessionsHistoryTab', () => {
   async function renderHistory(sessions: CompletedSession[], hasNextPage = false) {
     vi.useRealTimers();
     let nextPage: (() => void) | undefined;
+    const asked: number[] = [];
     const repository = {
       getCompletedSessions: ({ page = 1 } = {}) =>
         new Promise((resolve) => {
+          asked.push(page);
           const answer = () =>
             resolve(ActionResult.success(new CompletedSessionPaginated(sessions, hasNextPage, page)));
           if (page === 1) answer();
@@ -258,13 +264,18 @@ describe('SessionsHistoryTab', () => {
     serviceLocator.reset();
     serviceLocator.registerFactory(CompletedSessionsBloc, () => new CompletedSessionsBloc(repository));
     const push = vi.fn(async () => undefined);
+    const messages = new PushNotificationBloc(
+      new PushNotificationRepository({} as PushNotificationApiClient),
+    );
     render(
-      <PageStackContext.Provider value={{ push } as unknown as PageStack}>
-        <SessionsHistoryTab />
-      </PageStackContext.Provider>,
+      <BlocProvider type={PushNotificationBloc} value={messages}>
+        <PageStackContext.Provider value={{ push } as unknown as PageStack}>
+          <SessionsHistoryTab />
+        </PageStackContext.Provider>
+      </BlocProvider>,
     );
     await screen.findAllByTestId('session_history_tile');
-    return { push, answerNextPage: () => act(() => nextPage!()) };
+    return { push, asked, messages, answerNextPage: () => act(() => nextPage!()) };
   }
 
   it('heads each change of month or year, from the received fields, and opens a row with its session', async () => {
@@ -295,5 +306,19 @@ describe('SessionsHistoryTab', () => {
     expect((button as HTMLButtonElement).disabled).toBe(true);
     answerNextPage();
     await vi.waitFor(() => expect(button.getAttribute('aria-busy')).toBeNull());
+  });
+
+  it('starts again at the first page for a push message about a session, and only for one', async () => {
+    const { asked, messages } = await renderHistory([finished(1, '2024-01-20T10:00:00Z')]);
+    const message = (type: string) =>
+      act(() =>
+        messages.add(new NewRemoteMessageReceived({ data: { NotificationType: type } }, false, false)),
+      );
+    for (const type of ['Unspecified', 'ExtendedPayAndDisplaySession', 'ShowConfirmationDialog'])
+      await message(type);
+    expect(asked).toEqual([1]);
+    for (const type of ['autopay', 'StartedPayAndDisplaySession', 'EndPayAndDisplaySession'])
+      await message(type);
+    await vi.waitFor(() => expect(asked).toEqual([1, 1, 1, 1]));
   });
 });
