@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seriousFindings } from './axe';
 import { expect, test, type StandinControl } from './fixtures';
 import { goToLocation, requestsTo, startSignedIn } from './journey_kit';
 
@@ -94,6 +95,7 @@ test.describe('extending a running session', () => {
     await expect(sheet(page).getByTestId('extend_session_charge')).toContainText('£3.10');
     await expect(sheet(page).getByTestId('extend_session_rate_type')).toContainText('App rate');
     await expect(sheet(page).getByTestId('extend_session_card_ending')).toContainText('4817');
+    expect(await seriousFindings(page)).toEqual([]);
 
     const reloadsBefore = await requestCount(standin, INCOMPLETE);
     const startDateTime = (await running(page, standin)).find((s) => s.sessionId === 500001)!.tariffQuote!

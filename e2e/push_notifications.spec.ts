@@ -97,7 +97,7 @@ test('a foreground session message shows a banner whose button opens the session
   await expect(sheet.getByTestId('extend_session_option').first()).toBeVisible();
   await expect(sheet).toHaveCount(1);
   expect((await requestsTo(standin, '/tariffs/CP-1002')).length).toBe(1);
-  await sheet.getByTestId('extend_session_close').tap({ force: true });
+  await sheet.getByTestId('extend_session_close').tap();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('active_session_tile').first()).toBeVisible();
 
