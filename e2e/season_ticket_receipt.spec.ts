@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test';
-import { addDays, localMidnightText, londonDay } from '../standin/london_calendar';
 import { seriousFindings } from './axe';
 import { expect, test, type StandinControl } from './fixtures';
 import { goToLocation, requestsTo, startSignedIn } from './journey_kit';
+import { midnight, pass, snackBar } from './pass_kit';
 
 const PASSES = '/api/orders/passes';
 const RECEIPT = '/api/orders/receipt';
 const REASONS = '/api/orders/disableReasons';
 const DISABLE = '/api/orders/disableRenewal';
 
-const midnight = (days: number) => localMidnightText(addDays(londonDay(new Date()), days));
-const snackBar = (page: Page, text: string) =>
-  page.locator('[data-sonner-toast]').filter({ hasText: text }).last();
 const row = (page: Page, id: string) => page.getByTestId(`season_ticket_receipt_${id}`);
 
 /** A receipt as the orders service sends it, with every key. */
@@ -43,24 +40,7 @@ test.describe('the receipt of a pass', () => {
     page,
     standin,
   }) => {
-    await standin.post('/orders/passes', {
-      passes: [
-        {
-          id: 'st-9001',
-          isCompanyPass: false,
-          vehicle: { vehicleId: 'veh-1001', vrm: 'AB12CDE' },
-          siteName: 'Westminster Bridge Road',
-          siteLocation: 'London',
-          autoRenew: false,
-          passStatus: 'Active',
-          productName: 'Monthly season ticket',
-          carParkId: 51008,
-          price: 45,
-          startDate: midnight(-10),
-          endDate: midnight(20),
-        },
-      ],
-    });
+    await standin.post('/orders/passes', { passes: [pass({ price: 45 })] });
     // The home card and the detail do not learn the car park, so the receipt asks for it itself.
     await standin.fault({ path: '/api/carparks/qvrcarparkid/51008', status: 500, times: 2 });
     await standin.fault({ path: RECEIPT, status: 200, body: receiptReply({}) });

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { addDays, localMidnightText, londonDay } from '../standin/london_calendar';
 import { seriousFindings } from './axe';
 import { expect, test, type StandinControl } from './fixtures';
 import { requestsTo, startSignedIn } from './journey_kit';
+import { midnight, pass, snackBar } from './pass_kit';
 
 // The app reaches the services at the endpoint document's paths.
 const PASSES = '/api/orders/passes';
@@ -12,31 +12,6 @@ const INCOMPLETE = '/api/sessions/incomplete';
 
 const activeCards = (page: Page) => page.getByTestId('season_ticket_card--active');
 const renewButtons = (page: Page) => page.getByTestId('season_ticket_renew_btn');
-/** The newest snack bar with that text (an earlier one may still be fading out). */
-const snackBar = (page: Page, text: string) =>
-  page.locator('[data-sonner-toast]').filter({ hasText: text }).last();
-
-/** Local midnight (London) `days` days from today, as the orders service writes it. */
-const midnight = (days: number) => localMidnightText(addDays(londonDay(new Date()), days));
-
-/** A pass record of alex's with every key the app reads; tests change what they look at. */
-const pass = (fields: Record<string, unknown>) => ({
-  isCompanyPass: false,
-  vehicle: { vehicleId: 'veh-1001', vrm: 'AB12CDE' },
-  id: 'st-9001',
-  siteName: 'Westminster Bridge Road',
-  siteLocation: 'London',
-  autoRenew: false,
-  passStatus: 'Active',
-  productName: 'Monthly season ticket',
-  productId: 'prd-1008-month',
-  carParkId: 51008,
-  price: 95,
-  startDate: midnight(-10),
-  endDate: midnight(20),
-  ...fields,
-});
-
 const replacePasses = (standin: StandinControl, passes: unknown[]) =>
   standin.post('/orders/passes', { passes });
 

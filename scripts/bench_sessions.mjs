@@ -100,12 +100,13 @@ export async function sessionHistoryFigures(browser, standin) {
     deviceScaleFactor: 2,
     timezoneId: 'Europe/London',
   });
-  // Signed in as an automation run is, with a launch token: no sign-in pages to go through.
+  // Signed in as an automation run is, with a launch token and the onboarding slides skipped: no
+  // sign-in pages or slides to go through.
   await context.addInitScript(
     (text) => {
       window.__launchArguments = text;
     },
-    JSON.stringify({ QVR_APP_IsMaestro: 'Y', QVR_APP_UserToken: accessToken }),
+    JSON.stringify({ QVR_APP_IsMaestro: 'Y', QVR_APP_SkipIntroScreen: 'Y', QVR_APP_UserToken: accessToken }),
   );
   const page = await context.newPage();
   try {

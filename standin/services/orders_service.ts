@@ -6,6 +6,7 @@ import { tokenRegistry } from '../token_registry';
 import { alexPassDates } from './alex_passes';
 import { customerStore } from './customer_service';
 import { vehicleStore, type VehicleWire } from './customer_vehicles';
+import { mountCorporateControl, mountCorporateRoutes } from './orders_corporate_routes';
 import { mountPassPurchaseRoutes } from './orders_pass_purchases';
 import { mountPaymentRoutes } from './orders_payment_routes';
 import { mountRenewalRoutes } from './orders_renewal_routes';
@@ -139,7 +140,7 @@ export const passStore = contextStore(() => new PassStore());
 /**
  * The orders service's season-ticket calls for the token's customer: the passes ("data" null for a
  * customer without any), one pass by id, moving a pass to another of the customer's vehicles, and a
- * pass's receipt and the cancellation of its auto-renewal.
+ * pass's receipt and the cancellation of its auto-renewal, and the activation of a company pass.
  * Its control reads and replaces a customer's passes. The payment calls join it here.
  */
 export function mountOrdersService(context: StandinContext): void {
@@ -172,6 +173,7 @@ export function mountOrdersService(context: StandinContext): void {
       return envelope(null);
     });
   mountRenewalRoutes(router, passes, customerIdOf);
+  mountCorporateRoutes(router, context, { passes, vehicles }, customerIdOf);
   mountPaymentRoutes(router, context);
   context.mount({ name: 'orders', basePath: SERVICE_PATHS.orders, router, customerApi: true });
 
@@ -200,6 +202,7 @@ export function mountOrdersService(context: StandinContext): void {
   mountPassPurchaseRoutes(router, control, context, (customerId, pass) =>
     passes.replace(customerId, [...passes.listOf(customerId), pass]),
   );
+  mountCorporateControl(control, context);
   context.mount({
     name: 'orders-control',
     basePath: '/__standin/orders',

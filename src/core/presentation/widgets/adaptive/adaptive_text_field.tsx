@@ -38,6 +38,13 @@ export interface AdaptiveTextFieldProps {
   maxLength?: number;
   /** Two or more: a multi-line field this many lines high. */
   lines?: number;
+  /**
+   * An error from outside the form (the server's), shown instead of the validator's while set; an
+   * empty text marks the field as wrong without a message.
+   */
+  errorText?: string;
+  /** Hears every change the customer makes, after the formatters. */
+  onChanged?: (text: string) => void;
   testId?: string;
 }
 
@@ -66,6 +73,8 @@ export function AdaptiveTextField({
   focusNode,
   maxLength,
   lines = 1,
+  errorText,
+  onChanged,
   testId,
 }: AdaptiveTextFieldProps) {
   const id = useId();
@@ -74,6 +83,8 @@ export function AdaptiveTextField({
   const focused = useHasFocus(node);
   const { text } = useTextValue(controller);
   const field = useFormField({ value: () => controller.text, validator, autovalidateMode });
+  const shownError = errorText ?? field.errorText;
+  const invalid = errorText !== undefined || Boolean(field.errorText);
   const formatters = useMemo(
     () =>
       maxLength === undefined ? inputFormatters : [...inputFormatters, lengthLimitingFormatter(maxLength)],
@@ -88,10 +99,13 @@ export function AdaptiveTextField({
     placeholder: hint,
     inputMode: keyboardType === 'number' ? ('numeric' as const) : ('text' as const),
     'aria-label': label === undefined ? hint : undefined,
-    'aria-invalid': field.errorText ? true : undefined,
+    'aria-invalid': invalid || undefined,
     'aria-describedby': `${id}-helper`,
     'data-testid': testId,
-    onUserChange: field.didChange,
+    onUserChange: (changed: string) => {
+      field.didChange(changed);
+      onChanged?.(changed);
+    },
   };
   return (
     <InputFrame
@@ -100,7 +114,8 @@ export function AdaptiveTextField({
       floating={text !== ''}
       focused={focused}
       disabled={!enabled}
-      errorText={field.errorText}
+      errorText={shownError}
+      invalid={invalid}
       counterText={maxLength === undefined ? undefined : `${characterCount(text)}/${maxLength}`}
       prefix={prefix}
     >

@@ -13,6 +13,7 @@ export function InputFrame({
   focused,
   disabled = false,
   errorText,
+  invalid = false,
   helperText,
   counterText,
   prefix,
@@ -25,6 +26,8 @@ export function InputFrame({
   focused: boolean;
   disabled?: boolean;
   errorText?: string;
+  /** Drawn in the error state even without an error text. */
+  invalid?: boolean;
   /** Shown in the line below the field while there is no error. */
   helperText?: string;
   /** Shown at the end of the line below the field (a length counter). */
@@ -36,7 +39,7 @@ export function InputFrame({
   const state = [
     styles.frame,
     focused ? styles.focused : '',
-    errorText ? styles.error : '',
+    errorText || invalid ? styles.error : '',
     disabled ? styles.disabled : '',
     floating || focused ? styles.floating : '',
     label !== undefined ? styles.labelled : '',
@@ -60,7 +63,7 @@ export function InputFrame({
       </div>
       <div className={styles.helperLine}>
         <div className={styles.helper} id={`${inputId}-helper`} role={errorText ? 'alert' : undefined}>
-          {errorText ?? helperText ?? ''}
+          {errorText || helperText || ''}
         </div>
         {counterText !== undefined && (
           <div className={styles.counter} aria-hidden>

@@ -32,3 +32,20 @@ export class SeasonTicketDisableRenewalRequest {
     return { comment: this.comment, disableReasons: [...this.disableReasons], passId: this.passId };
   }
 }
+
+/** Activates a corporate season ticket with the company's code and the ticket's number, on a vehicle. */
+export class ActivateCorporateSeasonTicketRequest {
+  constructor(
+    readonly ticketNumber: string,
+    readonly vehicleId: string,
+    readonly companyAccountNumber: string,
+  ) {}
+
+  toJson(): { ticketNumber: string; vehicleId: string; companyAccountNumber: string } {
+    return {
+      ticketNumber: this.ticketNumber,
+      vehicleId: this.vehicleId,
+      companyAccountNumber: this.companyAccountNumber,
+    };
+  }
+}

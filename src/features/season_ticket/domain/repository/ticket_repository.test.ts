@@ -10,6 +10,7 @@ import { injectFault, loggedRequests, resetStandin, standinControl, standinGet }
 import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
 import {
+  ActivateCorporateSeasonTicketRequest,
   ChangeSeasonTicketVehicleRequest,
   SeasonTicketDisableRenewalRequest,
 } from '@/features/season_ticket/data/entities/season_ticket_requests';
@@ -22,6 +23,7 @@ const GET_PASS = '/b2c-order/getPass';
 const REASSIGN = '/b2c-order/pass/vrmreassignment';
 const RECEIPT = '/b2c-order/receipt';
 const DISABLE = '/b2c-order/disableRenewal';
+const ACTIVATE = '/b2c-order/passes/activate';
 const pass = (overrides: Record<string, unknown>) => ({
   id: 'p',
   autoRenew: false,
@@ -367,5 +369,79 @@ describe('TicketRepository: turning auto-renewal off', () => {
       new SeasonTicketDisableRenewalRequest('Moving to another city soon', ['dr-move'], 'st-1001'),
     );
     expect([result.isSuccess, result.data?.autoRenew]).toEqual([true, true]);
+  });
+});
+
+describe('TicketRepository.addCorporateTicket', () => {
+  const activate = async (companyCode = 'ACME-001', ticketNumber = 'CT-1001', vehicleId = 'veh-1002') =>
+    (await repositoryAs()).addCorporateTicket(
+      new ActivateCorporateSeasonTicketRequest(ticketNumber, vehicleId, companyCode),
+    );
+  const failureOf = async (...args: Parameters<typeof activate>) => {
+    const result = await activate(...args);
+    return result.isSuccess ? 'success' : result.failResult?.failureText;
+  };
+  const INVALID = 'Invalid company code or ticket number';
+  const UNABLE = 'Unable to add corporate ticket. Please try again later.';
+
+  it.each([
+    ['400 {"code": 1001}', { status: 400, body: '{"code": 1001, "data": null}' }, INVALID],
+    ['409 {"code": 5004}', { status: 409, body: '{"code": 5004, "data": null}' }, INVALID],
+    ['409 without a code', { status: 409, body: '{"data": null}' }, UNABLE],
+    ['500 without a body', { status: 500 }, UNABLE],
+    ['200 with any body', { status: 200, body: '{"code": 1001}' }, 'success'],
+  ])('%s gives %j', async (_name, fault, text) => {
+    await injectFault({ path: ACTIVATE, ...fault });
+    expect(await failureOf()).toBe(text);
+  });
+
+  it("activates alex's invitation once: the company pass on the chosen vehicle, then the used pair refused", async () => {
+    expect(await failureOf()).toBe('success');
+    const [request] = (await loggedRequests()).filter((r) => r.path === ACTIVATE);
+    expect(request!.body).toEqual({
+      ticketNumber: 'CT-1001',
+      vehicleId: 'veh-1002',
+      companyAccountNumber: 'ACME-001',
+    });
+    const company = ((await (await repositoryAs()).getTickets()).data ?? []).filter((t) => t.isCompanyPass);
+    expect(
+      company.map((t) => [t.ticketId, t.isActive, t.vrm, t.carParkId, t.companyPassRelatedInformation]),
+    ).toEqual([
+      [
+        'cp-3001',
+        true,
+        'CD34EFG',
+        51007,
+        { ticketNumber: 'CT-1001', companyName: 'Acme Logistics Ltd', primaryCompanyContact: 'Pat Quinn' },
+      ],
+    ]);
+    // 30 calendar days from today's local midnight (a clock change makes one of them 23 or 25 hours).
+    expect(Math.round(company[0]!.endDate!.difference(company[0]!.startDate).inHours / 24)).toBe(30);
+    expect([company[0]!.startDate.hour, company[0]!.endDate!.hour]).toEqual([0, 0]);
+    expect(await failureOf()).toBe(INVALID);
+    // The service's code for a used pair is 5004, with 409.
+    expect(reports.reports).toHaveLength(0);
+  });
+
+  it.each([
+    ['an unknown pair', ['ACME-002', 'CT-1001', 'veh-1002'], INVALID],
+    ["a vehicle not the customer's", ['ACME-001', 'CT-1001', 'veh-9999'], UNABLE],
+  ])('is refused for %s', async (_name, args, text) => {
+    expect(await failureOf(...(args as [string, string, string]))).toBe(text);
+  });
+
+  it('follows the invitations control: an invalidated pair is unknown, a new one is valid', async () => {
+    await standinControl('/orders/corporate-invitations', {
+      companyAccountNumber: 'ACME-001',
+      ticketNumber: 'CT-1001',
+      valid: false,
+    });
+    expect(await failureOf()).toBe(INVALID);
+    await standinControl('/orders/corporate-invitations', {
+      companyAccountNumber: 'BETA-7',
+      ticketNumber: 'CT-9',
+      valid: true,
+    });
+    expect(await failureOf('BETA-7', 'CT-9')).toBe('success');
   });
 });

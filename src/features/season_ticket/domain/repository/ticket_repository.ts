@@ -1,15 +1,20 @@
 import { ActionResult } from '@/core/utils/action_result';
 import { FailResult } from '@/core/utils/fail_result';
 import { GetCarParkingSiteByIdRequest } from '@/features/parking/data/entities/get_car_parking_site_by_id_request';
+import { ParkingSiteDetail } from '@/features/parking/domain/models/parking_site_detail';
 import type { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
 import { withRecords } from '@/core/http/with_records';
 import {
+  type ActivateCorporateSeasonTicketRequest,
   GetSeasonTicketReceiptRequest,
   GetSeasonTicketRequest,
   type ChangeSeasonTicketVehicleRequest,
   type SeasonTicketDisableRenewalRequest,
 } from '@/features/season_ticket/data/entities/season_ticket_requests';
-import type { ChangeSeasonTicketVehicleResult } from '@/features/season_ticket/data/entities/season_ticket_results';
+import type {
+  AddCorporateTicket,
+  ChangeSeasonTicketVehicleResult,
+} from '@/features/season_ticket/data/entities/season_ticket_results';
 import type { SeasonTicketApiClient } from '@/features/season_ticket/data/sources/remote/season_ticket_api_client';
 import type { CurrentSeasonTicket } from '@/features/season_ticket/domain/models/current_season_ticket';
 import type { DisableReason } from '@/features/season_ticket/domain/models/disable_reason';
@@ -23,6 +28,10 @@ const ticketModels = () => import('@/features/season_ticket/domain/models/curren
 
 const CHANGE_VEHICLE_FAILURE = 'Unable to change vehicle. Please try again later.';
 const PAYMENT_INTENT_FAILURE = 'Unable to create a payment intent';
+/** The service's answers to a company code and ticket number that do not match an invitation. */
+const INVALID_CORPORATE_CODES = [1001, 5004];
+export const INVALID_CORPORATE_TICKET = 'Invalid company code or ticket number';
+export const CORPORATE_TICKET_FAILURE = 'Unable to add corporate ticket. Please try again later.';
 const RECEIPT_WITHOUT_CAR_PARK = 'The pass has no car park, so its receipt cannot be shown';
 
 /** A failure as a repository hands it on: the text form of whatever was thrown. */
@@ -62,16 +71,32 @@ export class TicketRepository {
   }
 
   /**
+   * Activates a corporate ticket. The failures are fixed English texts: an unknown or used pair of
+   * company code and ticket number, or anything else.
+   */
+  async addCorporateTicket(
+    request: ActivateCorporateSeasonTicketRequest,
+  ): Promise<ActionResult<AddCorporateTicket>> {
+    try {
+      const result = await this.api.addCorporateTicket(request);
+      if (result.code === 0) return ActionResult.success(result);
+      const text = INVALID_CORPORATE_CODES.includes(result.code)
+        ? INVALID_CORPORATE_TICKET
+        : CORPORATE_TICKET_FAILURE;
+      return ActionResult.failure(FailResult.generic(text));
+    } catch {
+      return ActionResult.failure(FailResult.generic(CORPORATE_TICKET_FAILURE));
+    }
+  }
+
+  /**
    * The pass's receipt with its car park: the pass (for its car-park number), the car park's own id,
    * the receipt, then the car park's details, strictly one after another.
    */
   async getReceipt(passId: string): Promise<ActionResult<SeasonTicketReceipt>> {
     try {
-      // The receipt's models load while the first request runs.
-      const models = Promise.all([
-        import('@/features/season_ticket/domain/models/season_ticket_receipt'),
-        import('@/features/parking/domain/models/parking_site_detail'),
-      ]);
+      // The receipt's model loads while the first request runs.
+      const models = import('@/features/season_ticket/domain/models/season_ticket_receipt');
       const [pass] = await withRecords(this.api.getTicket(new GetSeasonTicketRequest(passId)), models);
       // Number 0 is no car park, as everywhere passes are read.
       if (!pass.carParkId) return ActionResult.failure(FailResult.generic(RECEIPT_WITHOUT_CAR_PARK));
@@ -81,7 +106,7 @@ export class TicketRepository {
         new GetCarParkingSiteByIdRequest(carParkId, false),
         { ignoreCache: false },
       );
-      const [{ SeasonTicketReceipt }, { ParkingSiteDetail }] = await models;
+      const { SeasonTicketReceipt } = await models;
       return ActionResult.success(
         SeasonTicketReceipt.fromData(receipt, ParkingSiteDetail.fromRawDetailSiteData(site)),
       );

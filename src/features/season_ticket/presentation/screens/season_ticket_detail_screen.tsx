@@ -5,21 +5,12 @@ import { serviceLocator } from '@/core/di/service_locator';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/presentation/bloc/bloc_react';
 import { useNavigator } from '@/core/presentation/navigation/navigator_context';
 import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
-import { AdaptiveAppBar } from '@/core/presentation/widgets/adaptive/adaptive_app_bar';
-import { AdaptiveRefreshButton } from '@/core/presentation/widgets/adaptive/adaptive_cards';
 import { AdaptiveShowReceiptButton } from '@/core/presentation/widgets/adaptive/adaptive_link_buttons';
 import { AdaptiveProgressIndicator } from '@/core/presentation/widgets/adaptive/adaptive_progress_indicator';
-import { AdaptiveScaffold } from '@/core/presentation/widgets/adaptive/adaptive_scaffold';
-import {
-  AdaptiveDivider,
-  AdaptiveIconedInfoRow,
-  AdaptiveSubHeader,
-} from '@/core/presentation/widgets/adaptive/adaptive_tiles';
+import { AdaptiveDivider, AdaptiveIconedInfoRow } from '@/core/presentation/widgets/adaptive/adaptive_tiles';
 import { showSnackBar } from '@/core/presentation/widgets/overlay/snack_bar';
 import { token } from '@/core/styles/theme_tokens';
 import { toMoneyFormatted } from '@/core/utils/double_extensions';
-import { getFormattedDate } from '@/core/utils/get_formatted_date';
-import type { DateTime } from '@/core/utils/date_time';
 import { bundledSvg } from '@/svg_icon/bundled_svg';
 import { Iconify } from '@/svg_icon/iconify';
 import { VehiclePicker } from '@/features/vehicle/presentation/widgets/vehicle_picker';
@@ -41,6 +32,14 @@ import {
   SeasonTicketRequesting,
 } from '@/features/season_ticket/presentation/bloc/season_ticket_detail/season_ticket_detail_state';
 import { ReloadTickets, TicketBloc } from '@/features/season_ticket/presentation/bloc/ticket/ticket_bloc';
+import {
+  PassDetailErrorView,
+  PassDetailFrame,
+  PassDetailPicker,
+  PassDetailSection,
+  PassDetailText,
+  passShownDate,
+} from '@/features/season_ticket/presentation/widgets/pass_detail_parts';
 import { ticketReceiptLocation } from '@/features/season_ticket/presentation/widgets/season_ticket_card_rules';
 import styles from './season_ticket_detail_screen.module.css';
 
@@ -89,32 +88,24 @@ function SeasonTicketDetailView({ ticketId }: { ticketId: string }) {
   }
   if (!(state instanceof SeasonTicketReceived)) {
     return (
-      <AdaptiveScaffold
+      <PassDetailErrorView
         testId="season_ticket_detail_error"
-        appBar={<AdaptiveAppBar title={t('season_ticket_details')} />}
-        body={
-          <div className={styles.errorBody}>
-            <AdaptiveRefreshButton onPressed={() => bloc.add(new SeasonTicketRequested(ticketId))} />
-          </div>
-        }
+        title={t('season_ticket_details')}
+        onRetry={() => bloc.add(new SeasonTicketRequested(ticketId))}
       />
     );
   }
   return (
-    <AdaptiveScaffold
+    <PassDetailFrame
       testId="season_ticket_detail_screen"
-      scrollable
-      appBar={<AdaptiveAppBar title={state.parkingSiteDetail?.carParkTitle ?? t('season_ticket')} />}
-      body={
-        <TicketDetails state={state} onVehicleChanged={(id) => bloc.add(new SelectedVehicleChanged(id))} />
-      }
-    />
+      title={state.parkingSiteDetail?.carParkTitle ?? t('season_ticket')}
+      address={state.parkingSiteDetail?.address ?? ''}
+      addressTestId="season_ticket_address"
+    >
+      <TicketDetails state={state} onVehicleChanged={(id) => bloc.add(new SelectedVehicleChanged(id))} />
+    </PassDetailFrame>
   );
 }
-
-/** The pass's own dates in the phone's time. */
-const shownDate = (date: DateTime | undefined) =>
-  date ? getFormattedDate(date.toLocal().calendarFields) : '';
 
 function TicketDetails({
   state,
@@ -126,25 +117,29 @@ function TicketDetails({
   const { ticket } = state;
   const navigator = useNavigator();
   return (
-    <div className={styles.content}>
-      <div className={styles.address} data-testid="season_ticket_address">
-        {state.parkingSiteDetail?.address ?? ''}
-      </div>
-      <Section heading={t('season_ticket')} value={ticket.productName ?? ''} testId="season_ticket_product" />
-      <Section
+    <>
+      <PassDetailSection
+        heading={t('season_ticket')}
+        value={ticket.productName ?? ''}
+        testId="season_ticket_product"
+      />
+      <PassDetailSection
         heading={t('valid_for')}
-        value={t('until', { startDate: shownDate(ticket.startDate), endDate: shownDate(ticket.endDate) })}
+        value={t('until', {
+          startDate: passShownDate(ticket.startDate),
+          endDate: passShownDate(ticket.endDate),
+        })}
         testId="season_ticket_validity"
       />
-      <div className={styles.picker}>
+      <PassDetailPicker>
         <VehiclePicker
           selectedVehicleId={state.vehicleId}
           isCorporate={false}
           isLoading={state instanceof SeasonTicketChangeVehicleRequesting}
           onChanged={onVehicleChanged}
         />
-      </div>
-      <Section
+      </PassDetailPicker>
+      <PassDetailSection
         heading={t('ticket_price')}
         value={`£${toMoneyFormatted(ticket.price ?? 0)}`}
         testId="season_ticket_price"
@@ -155,10 +150,7 @@ function TicketDetails({
         />
       </div>
       <AdaptiveDivider />
-      <div className={styles.section}>
-        <AdaptiveSubHeader text={t('how_to_use')} />
-        <div className={styles.text}>{t('ticket_description')}</div>
-      </div>
+      <PassDetailText heading={t('how_to_use')} text={t('ticket_description')} />
       <div className={styles.infoRows}>
         <AdaptiveIconedInfoRow
           icon={<Iconify svg={barrierIcon} color={token('scheme-primary')} size={24} />}
@@ -172,7 +164,7 @@ function TicketDetails({
         />
       </div>
       {ticket.autoRenew && <DisableAutoRenewButton />}
-    </div>
+    </>
   );
 }
 
@@ -220,15 +212,4 @@ async function openAutoRenewalDisableDialog(
       <AutoRenewalDisableDialog />
     </BlocProvider>
   ));
-}
-
-function Section({ heading, value, testId }: { heading: string; value: string; testId: string }) {
-  return (
-    <div className={styles.section}>
-      <AdaptiveSubHeader text={heading} />
-      <div className={styles.value} data-testid={testId}>
-        {value}
-      </div>
-    </div>
-  );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { serviceLocator } from '@/core/di/service_locator';
 import { BlocProvider, useBloc, useBlocState } from '@/core/presentation/bloc/bloc_react';
 import { BusyIndicator } from '@/core/presentation/widgets/adaptive/busy_indicator';
@@ -25,7 +26,35 @@ export interface VehicleDefaultChangeSheetModalProps {
 }
 
 /** The vehicle choice sheet of the picker, with its own list holder. */
-export function VehicleDefaultChangeSheetModal(props: VehicleDefaultChangeSheetModalProps) {
+export function VehicleDefaultChangeSheetModal({ title, ...props }: VehicleDefaultChangeSheetModalProps) {
+  return (
+    <VehicleChoiceSheet
+      {...props}
+      testId="vehicle_sheet"
+      header={(count, add) => (
+        <div className={styles.sheetHeader}>
+          <h2 className={styles.sheetTitle}>{title}</h2>
+          <SheetAddButton count={count} onPressed={add} />
+        </div>
+      )}
+    />
+  );
+}
+
+/**
+ * A sheet to choose one of the customer's vehicles from, with a list holder of its own: a spinner
+ * until the list arrives (also after a failed read), then `header` and the vehicles (an empty area
+ * without any). A tap on the chosen vehicle does nothing; after an addition from `header`'s add
+ * action the list is read again.
+ */
+export function VehicleChoiceSheet(props: {
+  testId: string;
+  selectedVehicle?: Vehicle;
+  onVehicleAdded: (vehicle: Vehicle) => void;
+  onVehicleSelected: (vehicle: Vehicle) => void;
+  /** The top of the sheet, given the number of vehicles and the action that adds one. */
+  header: (count: number, add: () => void) => ReactNode;
+}) {
   return (
     <BlocProvider
       create={() => {
@@ -34,24 +63,24 @@ export function VehicleDefaultChangeSheetModal(props: VehicleDefaultChangeSheetM
         return bloc;
       }}
     >
-      <SheetContent {...props} />
+      <ChoiceSheetContent {...props} />
     </BlocProvider>
   );
 }
 
-function SheetContent({
+function ChoiceSheetContent({
+  testId,
   selectedVehicle,
   onVehicleAdded,
   onVehicleSelected,
-  title,
-}: VehicleDefaultChangeSheetModalProps) {
+  header,
+}: Parameters<typeof VehicleChoiceSheet>[0]) {
   const bloc = useBloc(VehicleModalBloc);
   const state = useBlocState(bloc);
 
-  // Until a list arrives, and also after a failed read, the sheet shows its spinner.
   if (!(state instanceof VehicleModalSetted)) {
     return (
-      <div className={styles.sheet} data-testid="vehicle_sheet">
+      <div className={styles.sheet} data-testid={testId}>
         <div className={styles.sheetArea}>
           <BusyIndicator />
         </div>
@@ -68,11 +97,8 @@ function SheetContent({
     });
 
   return (
-    <div className={styles.sheet} data-testid="vehicle_sheet">
-      <div className={styles.sheetHeader}>
-        <h2 className={styles.sheetTitle}>{title}</h2>
-        <SheetAddButton count={state.vehicles.length} onPressed={add} />
-      </div>
+    <div className={styles.sheet} data-testid={testId}>
+      {header(state.vehicles.length, add)}
       {state.vehicles.length === 0 ? (
         <div className={styles.sheetArea} />
       ) : (
@@ -91,8 +117,15 @@ function SheetContent({
   );
 }
 
-function SheetAddButton({ count, onPressed }: { count: number; onPressed: () => void }) {
+/**
+ * Whether a customer with `count` vehicles may add one from a sheet: only once the app-wide limit
+ * is known, and below it.
+ */
+export function useBelowVehicleLimit(count: number): boolean {
   const config = useBlocState(useBloc(VehicleConfigBloc));
-  if (!(config instanceof VehicleConfigSetted) || count >= config.limit) return null;
-  return <AddVehicleButton onPressed={onPressed} />;
+  return config instanceof VehicleConfigSetted && count < config.limit;
+}
+
+function SheetAddButton({ count, onPressed }: { count: number; onPressed: () => void }) {
+  return useBelowVehicleLimit(count) ? <AddVehicleButton onPressed={onPressed} /> : null;
 }

@@ -12,12 +12,16 @@ import type {
 } from '@/features/season_ticket/data/entities/disable_reason_raw';
 import type { SeasonTicketReceiptEntity } from '@/features/season_ticket/data/entities/season_ticket_receipt_entity';
 import type {
+  ActivateCorporateSeasonTicketRequest,
   ChangeSeasonTicketVehicleRequest,
   GetSeasonTicketReceiptRequest,
   GetSeasonTicketRequest,
   SeasonTicketDisableRenewalRequest,
 } from '@/features/season_ticket/data/entities/season_ticket_requests';
-import { ChangeSeasonTicketVehicleResult } from '@/features/season_ticket/data/entities/season_ticket_results';
+import {
+  AddCorporateTicket,
+  ChangeSeasonTicketVehicleResult,
+} from '@/features/season_ticket/data/entities/season_ticket_results';
 import type { SeasonTicketPaymentIntentRequest } from '@/features/season_ticket/data/entities/purchase_requests';
 import type { StripeSecretResponse } from '@/features/season_ticket/data/entities/stripe_secret_response';
 import type { ApiResponse } from '@/core/utils/api_response';
@@ -133,6 +137,14 @@ export class SeasonTicketApiClient {
       Api.http.post(this.url('/pass/vrmreassignment'), { body: request.toJson(), replyKind: 'text' }),
     );
     return new ChangeSeasonTicketVehicleResult(code);
+  }
+
+  /** Never throws: the outcome is a result code, read as for the vehicle change. */
+  async addCorporateTicket(request: ActivateCorporateSeasonTicketRequest): Promise<AddCorporateTicket> {
+    const code = await resultCodeOf(() =>
+      Api.http.post(this.url('/passes/activate'), { body: request.toJson(), replyKind: 'text' }),
+    );
+    return new AddCorporateTicket(code);
   }
 
   /** The payment receipt of one pass; the id goes through the client's query encoding. */

@@ -1,17 +1,11 @@
 import { localization } from '@/core/config/localization';
-import { logError } from '@/core/logging/log_error';
 import { Bloc, type Emitter } from '@/core/presentation/bloc/bloc';
-import { GetCarParkingSiteByIdRequest } from '@/features/parking/data/entities/get_car_parking_site_by_id_request';
 import type { ParkingSiteRepository } from '@/features/parking/domain/repository/parking_site_repository';
 import type { SessionRepository } from '@/features/session/domain/repository/session_repository';
-import type { Vehicle } from '@/features/vehicle/domain/models/vehicle';
 import type { VehicleRepository } from '@/features/vehicle/domain/repository/vehicle_repository';
-import {
-  ChangeSeasonTicketVehicleRequest,
-  SeasonTicketDisableRenewalRequest,
-} from '@/features/season_ticket/data/entities/season_ticket_requests';
-import type { CurrentSeasonTicket } from '@/features/season_ticket/domain/models/current_season_ticket';
+import { SeasonTicketDisableRenewalRequest } from '@/features/season_ticket/data/entities/season_ticket_requests';
 import type { TicketRepository } from '@/features/season_ticket/domain/repository/ticket_repository';
+import { changePassVehicle, loadPassDetail, type VehicleChangeOutcome } from '../pass_detail_steps';
 import {
   DisableTicketRenewal,
   RetrieveDisableReasons,
@@ -36,8 +30,14 @@ import {
   type SeasonTicketDetailState,
 } from './season_ticket_detail_state';
 
-const DETAILS_FAILURE = 'Unable to retrieve ticket details: ';
-const NO_VEHICLE = "Ticket vehicle assignment couldn't be found";
+/** The text of each way a change of vehicle can fail. */
+const CHANGE_FAILURE_KEYS: Record<Exclude<VehicleChangeOutcome, 'changed'>, string> = {
+  vehicles_unreadable: 'something_happened_error',
+  sessions_unreadable: 'unknown_error',
+  vehicle_not_listed: 'something_happened_error',
+  plate_parked: 'active_session_with_vehicle_error',
+  refused: 'vehicle_change_error',
+};
 
 /**
  * One of the customer's own passes, with the change of its vehicle and the cancellation of its
@@ -45,10 +45,10 @@ const NO_VEHICLE = "Ticket vehicle assignment couldn't be found";
  */
 export class SeasonTicketDetailBloc extends Bloc<SeasonTicketDetailEvent, SeasonTicketDetailState> {
   constructor(
-    private readonly ticketRepository: TicketRepository,
-    private readonly parkingSiteRepository: ParkingSiteRepository,
-    private readonly sessionRepository: SessionRepository,
-    private readonly vehicleRepository: VehicleRepository,
+    readonly ticketRepository: TicketRepository,
+    readonly parkingSiteRepository: ParkingSiteRepository,
+    readonly sessionRepository: SessionRepository,
+    readonly vehicleRepository: VehicleRepository,
   ) {
     super(new SeasonTicketDetailInitial());
     this.on(SeasonTicketRequested, (event, emit) => this._handleRequestSeasonTicketDetail(event, emit));
@@ -62,54 +62,18 @@ export class SeasonTicketDetailBloc extends Bloc<SeasonTicketDetailEvent, Season
     emit: Emitter<SeasonTicketDetailState>,
   ): Promise<void> {
     emit(new SeasonTicketRequesting());
-    let ticket: CurrentSeasonTicket;
-    try {
-      const result = await this.ticketRepository.getTicket(event.ticketId);
-      if (!result.isSuccess || !result.data) {
-        emit(new SeasonTicketRequestFailed(DETAILS_FAILURE + (result.failResult?.failureText ?? '')));
-        return;
-      }
-      ticket = result.data;
-    } catch (error) {
-      emit(new SeasonTicketRequestFailed(DETAILS_FAILURE + String(error)));
-      return;
-    }
-
-    // A pass shown without its vehicle could not be moved to another one.
-    if (ticket.vehicleId === undefined || ticket.vrm === undefined) {
-      const what = ticket.vehicleId === undefined ? 'vehicle' : 'vehicle vrm';
-      logError(new Error(`Season ticket ${what} couldn't be found`), {
-        information: [{ ticketId: ticket.ticketId }],
-      });
-      emit(new SeasonTicketRequestFailed(NO_VEHICLE));
-      return;
-    }
-    const vehicleId = ticket.vehicleId;
-
-    // Without a usable car-park number the pass is shown without its car park.
-    if (!ticket.carParkId) {
-      emit(new SeasonTicketReceived(ticket, undefined, vehicleId));
-      return;
-    }
-    const converted = await this.parkingSiteRepository.getQVRCarParkIdFromZRNId(ticket.carParkId);
-    if (!converted.isSuccess || converted.data === undefined) {
-      emit(new SeasonTicketReceived(ticket, undefined, vehicleId));
-      return;
-    }
-    try {
-      const site = await this.parkingSiteRepository.getParkingSiteById(
-        new GetCarParkingSiteByIdRequest(converted.data, false),
-      );
-      emit(new SeasonTicketReceived(ticket, site, vehicleId));
-    } catch (error) {
-      emit(new SeasonTicketRequestFailed(DETAILS_FAILURE + String(error)));
-    }
+    const outcome = await loadPassDetail(this, event.ticketId, {
+      noVehicle: "Season ticket vehicle couldn't be found",
+      noPlate: "Season ticket vehicle vrm couldn't be found",
+    });
+    emit(
+      outcome.kind === 'failed'
+        ? new SeasonTicketRequestFailed(outcome.message)
+        : new SeasonTicketReceived(outcome.ticket, outcome.parkingSiteDetail, outcome.vehicleId),
+    );
   }
 
-  /**
-   * A pass is never moved off a vehicle whose number plate has a running session. Every failure
-   * shows the vehicle shown before again.
-   */
+  /** Every failure shows the vehicle shown before again, with what went wrong. */
   private async _handleVehicleChanged(
     event: SelectedVehicleChanged,
     emit: Emitter<SeasonTicketDetailState>,
@@ -117,48 +81,24 @@ export class SeasonTicketDetailBloc extends Bloc<SeasonTicketDetailEvent, Season
     const shown = this.state;
     if (!(shown instanceof SeasonTicketReceived)) return;
     const { ticket, parkingSiteDetail } = shown;
-    const fail = (key: string) =>
-      emit(
-        new SeasonTicketChangeVehicleFailed(
-          ticket,
-          parkingSiteDetail,
-          shown.vehicleId,
-          localization('season_ticket', key),
-        ),
-      );
     emit(new SeasonTicketChangeVehicleRequesting(ticket, parkingSiteDetail, event.vehicleId));
-
-    const sessions = await this.sessionRepository.getIncompletedSessions();
-    let vehicles: Vehicle[];
-    try {
-      vehicles = await this.vehicleRepository.getVehicles();
-    } catch {
-      fail('something_happened_error');
-      return;
-    }
-    const current = vehicles.find((vehicle) => vehicle.id === shown.vehicleId);
-    if (!sessions.isSuccess || !sessions.data) {
-      fail('unknown_error');
-      return;
-    }
-    // Without the current vehicle its number plate cannot be checked for a running session.
-    if (!current) {
-      fail('something_happened_error');
-      return;
-    }
-    if (sessions.data.sessions.some((session) => session.vrm === current.vrm)) {
-      fail('active_session_with_vehicle_error');
-      return;
-    }
-
-    const changed = await this.ticketRepository.changeSeasonTicketVehicle(
-      new ChangeSeasonTicketVehicleRequest(ticket.ticketId, event.vehicleId),
-    );
-    if (changed.isSuccess) {
+    const outcome = await changePassVehicle(this, {
+      passId: ticket.ticketId,
+      shownVehicleId: shown.vehicleId,
+      requestedVehicleId: event.vehicleId,
+    });
+    if (outcome === 'changed') {
       emit(new SeasonTicketChangeVehicleSucceeded(ticket, parkingSiteDetail, event.vehicleId));
-    } else {
-      fail('vehicle_change_error');
+      return;
     }
+    emit(
+      new SeasonTicketChangeVehicleFailed(
+        ticket,
+        parkingSiteDetail,
+        shown.vehicleId,
+        localization('season_ticket', CHANGE_FAILURE_KEYS[outcome]),
+      ),
+    );
   }
 
   /** Loads the reasons; the state right after them opens the cancellation page, once. */
