@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { CUSTOMERS, startSignedIn } from './journey_kit';
 import {
+  cardCheckDone,
   cardField,
   cardsOf,
   openAddCard,
@@ -18,6 +19,8 @@ test('a card saved by a customer with cards: setup intent, key once, list; no ne
   standin,
 }) => {
   await startSignedIn(page, standin);
+  // Counted after the first home visit's card check, which reads the cards too.
+  await cardCheckDone(standin);
   const before = await requestCount(standin);
   const { closed } = await openAddCard(page);
   await typeCard(page, { number: TEST_CARDS.visa });
@@ -178,6 +181,8 @@ test('an untouched field sends nothing; a failed key fetch fails once and is fet
   standin,
 }) => {
   await startSignedIn(page, standin);
+  // Counted after the first home visit's card check, which reads the cards too.
+  await cardCheckDone(standin);
   const before = await requestCount(standin);
   const { closed } = await openAddCard(page);
   await page.getByTestId('add_card').tap();

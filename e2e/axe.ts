@@ -37,6 +37,18 @@ export const DESIGN_COLOURS: readonly {
   { why: 'a dimmed tile: the theme primary at 30 % on white', fg: '#c1c1c1' },
   { why: 'hint text: grey step 300', fg: '#cccccc' },
   { why: "the prompt's cancel action: the scheme primary at 50 % on white", fg: '#808080', bg: '#ffffff' },
+  { why: "a card's expiry: the scheme primary at 50 % on the screen", fg: '#7e7e7e', bg: '#fbfbfb' },
+  {
+    why: "a card's expiry: the scheme primary at 50 % on the default card's tint",
+    fg: '#807c70',
+    bg: '#fff8df',
+  },
+  { why: 'the expiry of a card close to it: bold, in the error colour', fg: '#f4463a', bg: '#fbfbfb' },
+  {
+    why: 'the expiry of a default card close to it: bold, in the error colour',
+    fg: '#f4463a',
+    bg: '#fff8df',
+  },
   {
     why: 'an account-completion step not yet available: its label in the scheme primary at 10 %',
     fg: '#dbdbdb',

@@ -88,5 +88,39 @@ export const cardsOf = async (standin: StandinControl, email = 'alex.morgan@exam
     paymentMethodId: string;
     lastFourDigits: string;
     isDefault: boolean;
+    subscriptionCount: number;
     walletType: string | null;
   }[];
+
+/** What `POST /__standin/payments/cards` takes for one card; expiry counted from this month. */
+export interface CardSpec {
+  brand: string;
+  last4: string;
+  expiresInMonths: number;
+  isDefault?: boolean;
+  subscriptionCount?: number;
+  walletType?: string;
+}
+
+/** Replaces alex's saved methods; answers their new ids, in order. */
+export const setCards = async (standin: StandinControl, cards: CardSpec[]) =>
+  (
+    (await standin.post('/payments/cards', { email: 'alex.morgan@example.com', cards })) as {
+      paymentMethodId: string;
+    }[]
+  ).map((card) => card.paymentMethodId);
+
+/**
+ * Resolves once the first home visit's card check has read the cards, so that later counts of
+ * requests start after it.
+ */
+export const cardCheckDone = (standin: StandinControl) =>
+  expect
+    .poll(async () => (await paymentRequests(standin)).includes('GET /payment/paymentMethods'))
+    .toBe(true);
+
+/** Types a test card into the open add-card page and saves it. */
+export async function saveCard(page: Page, number: string = TEST_CARDS.visa): Promise<void> {
+  await typeCard(page, { number });
+  await page.getByTestId('add_card').tap();
+}

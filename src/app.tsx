@@ -32,6 +32,7 @@ import { RecentActivitiesBloc } from './features/parking/presentation/bloc/recen
 import { QrCodeBloc } from './features/qr_code/presentation/bloc/qr_code_bloc';
 import { QrScreenBloc } from './features/qr_code/presentation/bloc/qr_screen_bloc';
 import { TicketBloc } from './features/season_ticket/presentation/bloc/ticket/ticket_bloc';
+import { ExpiredPaymentMethodsBloc } from './features/payment/presentation/bloc/expired_payment_methods/expired_payment_methods_bloc';
 import { ReviewBloc } from './features/review/presentation/bloc/review/review_bloc';
 import { BlocConfiguredApp } from './presentation/bloc_configured_app';
 import { AppRouter } from './routes';
@@ -67,6 +68,7 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   appWide(ActiveSessionsBloc),
   appWide(VehicleConfigBloc),
   appWide(VehicleBloc),
+  appWide(ExpiredPaymentMethodsBloc),
   appWide(ReviewBloc),
 ];
 

@@ -83,6 +83,18 @@ import {
   FailedSessionsReceivedState,
   type FailedSessionsState,
 } from '@/features/session/presentation/bloc/failed_sessions/failed_sessions_bloc';
+import { ExpiredPaymentMethodsBloc } from '@/features/payment/presentation/bloc/expired_payment_methods/expired_payment_methods_bloc';
+import { InitializeExpiredPaymentMethodsCheck } from '@/features/payment/presentation/bloc/expired_payment_methods/expired_payment_methods_event';
+import {
+  ExpiredPaymentMethodsFailed,
+  ExpiredPaymentMethodsInitial,
+  ExpiredPaymentMethodsInitiated,
+  type ExpiredPaymentMethodsState,
+} from '@/features/payment/presentation/bloc/expired_payment_methods/expired_payment_methods_state';
+import {
+  openImminentExpiryWarning,
+  pushExpiredCardScreen,
+} from '@/features/payment/presentation/card_expiry/card_expiry_prompts';
 import { BlocConfiguredApp } from './bloc_configured_app';
 import { CUSTOMER_PREFERENCES, CUSTOMER_RESPONSE_CACHES } from './customer_caches';
 
@@ -140,6 +152,25 @@ class RecordingPermission extends Cubit<GeolocationPermissionState> {
     this.events.push(event);
   }
 }
+
+/** The card-expiry holder: the test sets its state, and it records the events the shell adds. */
+class RecordingExpiry extends Cubit<ExpiredPaymentMethodsState> {
+  readonly events: unknown[] = [];
+  constructor() {
+    super(new ExpiredPaymentMethodsInitial());
+  }
+  set(state: ExpiredPaymentMethodsState) {
+    act(() => this.emit(state));
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+
+vi.mock('@/features/payment/presentation/card_expiry/card_expiry_prompts', () => ({
+  pushExpiredCardScreen: vi.fn(),
+  openImminentExpiryWarning: vi.fn(),
+}));
 
 /** The update checker; it only records the events the shell sends it. */
 class RecordingUpdateChecker extends Cubit<unknown> {
@@ -221,6 +252,7 @@ let homeEntry: HomeEntryCubit;
 let permission: RecordingPermission;
 let updateChecker: RecordingUpdateChecker;
 let geofencing: RecordingGeofencing;
+let expiry: RecordingExpiry;
 let auth: ScriptedAuth;
 let completion: ScriptedCompletion;
 /** How many completion checks the shell has started. */
@@ -235,6 +267,7 @@ function mount() {
   permission = new RecordingPermission();
   updateChecker = new RecordingUpdateChecker();
   geofencing = new RecordingGeofencing();
+  expiry = new RecordingExpiry();
   render(
     <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
       <BlocProvider type={AccountCompletionBloc} value={completion as unknown as AccountCompletionBloc}>
@@ -264,7 +297,12 @@ function mount() {
                         type={FailedSessionsBloc}
                         value={failedSessions as unknown as FailedSessionsBloc}
                       >
-                        <BlocConfiguredApp>page</BlocConfiguredApp>
+                        <BlocProvider
+                          type={ExpiredPaymentMethodsBloc}
+                          value={expiry as unknown as ExpiredPaymentMethodsBloc}
+                        >
+                          <BlocConfiguredApp>page</BlocConfiguredApp>
+                        </BlocProvider>
                       </BlocProvider>
                     </BlocProvider>
                   </BlocProvider>
@@ -280,6 +318,8 @@ function mount() {
 }
 
 beforeEach(() => {
+  vi.mocked(pushExpiredCardScreen).mockClear();
+  vi.mocked(openImminentExpiryWarning).mockClear();
   window.localStorage.clear();
   serviceLocator.reset();
   go = vi.fn();
@@ -470,7 +510,7 @@ describe('BlocConfiguredApp', () => {
     expect(networkEvents.some((e) => e instanceof AppForegrounded)).toBe(true);
   });
 
-  it('the first home visit of the run checks the location permission and allows in-app messages, once', async () => {
+  it('the first home visit of the run checks the location permission, failed payments and the cards, and allows in-app messages, once', async () => {
     const emit = mount();
     platformLog.clear();
     inAppMessaging.setMessagesSuppressed(true);
@@ -480,6 +520,9 @@ describe('BlocConfiguredApp', () => {
     ]);
     expect(failedSessions.events.map((e) => (e as object).constructor)).toEqual([
       FailedSessionsDataRequestedEvent,
+    ]);
+    expect(expiry.events.map((e) => (e as object).constructor)).toEqual([
+      InitializeExpiredPaymentMethodsCheck,
     ]);
     expect(inAppMessaging.messagesSuppressed).toBe(false);
 
@@ -492,6 +535,7 @@ describe('BlocConfiguredApp', () => {
     await vi.waitFor(() => expect(go).toHaveBeenLastCalledWith('/intro'));
     expect(permission.events).toHaveLength(1);
     expect(failedSessions.events).toHaveLength(1);
+    expect(expiry.events).toHaveLength(1);
     expect(inAppMessaging.messagesSuppressed).toBe(true);
     expect(platformLog.calls('inAppMessaging').map((c) => c.args[0])).toEqual([true, false, true]);
   });
@@ -506,7 +550,10 @@ describe('BlocConfiguredApp', () => {
     expect(overlayStore.entries()).toEqual([]);
 
     set(new FailedSessionsReceivedState([new Session()]));
-    await vi.waitFor(() => expect(overlayStore.entries().map((e) => e.kind)).toEqual(['dialog']));
+    // On a loaded machine the dialog's first import can take seconds.
+    await vi.waitFor(() => expect(overlayStore.entries().map((e) => e.kind)).toEqual(['dialog']), {
+      timeout: 10_000,
+    });
     expect(overlayStore.top()!.dismissible).toBe(false);
     const { getByRole } = render(<>{overlayStore.top()!.build(overlayStore.top()!.handle)}</>);
     act(() => getByRole('button', { name: 'session.go_to_sessions' }).click());
@@ -552,6 +599,20 @@ describe('BlocConfiguredApp', () => {
       expect(updateChecker.events).toEqual([]);
       expect(geofencingStarts()).toBe(1);
     });
+  });
+
+  it.each([
+    ['an expired default card pushes the blocking page, whatever else holds', [true, true, true], 'page'],
+    ['a default card expiring this month opens the warning', [true, true, false], 'dialog'],
+    ['only a card close to expiry leaves both to the home card', [true, false, false], 'nothing'],
+  ] as const)('every card check: %s', (_name, [any, month, expired], shown) => {
+    mount();
+    expiry.set(new ExpiredPaymentMethodsInitiated(any, month, expired));
+    expiry.set(new ExpiredPaymentMethodsFailed());
+    expect([
+      vi.mocked(pushExpiredCardScreen).mock.calls.length,
+      vi.mocked(openImminentExpiryWarning).mock.calls.length,
+    ]).toEqual(shown === 'page' ? [1, 0] : shown === 'dialog' ? [0, 1] : [0, 0]);
   });
 
   it('every entry into a car park prompts, also twice for the same car park', async () => {

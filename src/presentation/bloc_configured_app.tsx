@@ -48,6 +48,13 @@ import {
   openCarParkEntryPrompt,
   preloadCarParkEntryPrompt,
 } from '@/features/geofence_assistance/presentation/open_car_park_entry_prompt';
+import { ExpiredPaymentMethodsBloc } from '@/features/payment/presentation/bloc/expired_payment_methods/expired_payment_methods_bloc';
+import { InitializeExpiredPaymentMethodsCheck } from '@/features/payment/presentation/bloc/expired_payment_methods/expired_payment_methods_event';
+import { ExpiredPaymentMethodsInitiated } from '@/features/payment/presentation/bloc/expired_payment_methods/expired_payment_methods_state';
+import {
+  openImminentExpiryWarning,
+  pushExpiredCardScreen,
+} from '@/features/payment/presentation/card_expiry/card_expiry_prompts';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { inAppMessaging } from '@/platform/in_app_messaging';
 import { PreferencesStore } from '@/platform/preferences_store';
@@ -100,6 +107,7 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   const failedSessionsBloc = useBloc(FailedSessionsBloc);
   const appUpdateCheckerBloc = useBloc(AppUpdateCheckerBloc);
   const parkLocationsGeofencingBloc = useBloc(ParkLocationsGeofencingBloc);
+  const expiredPaymentMethodsBloc = useBloc(ExpiredPaymentMethodsBloc);
   const offlineOverlayEntry = useRef<OverlayHandle | undefined>(undefined);
 
   // Offline: the stored access code over everything, until the network is back.
@@ -120,11 +128,13 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
     }
   });
 
-  // The first home visit of the run: the location-permission check, then in-app messages are allowed.
+  // The first home visit of the run: the location-permission check, the failed-payment check, the
+  // expired-card check, then in-app messages are allowed.
   useBlocListener(homeEntryCubit, (_previous, current) => {
     if (!(current instanceof HomeScreenEntered)) return;
     geolocationPermissionBloc.add(new InitializeGeolocationPermission());
     failedSessionsBloc.add(new FailedSessionsDataRequestedEvent());
+    expiredPaymentMethodsBloc.add(new InitializeExpiredPaymentMethodsCheck());
     inAppMessaging.setMessagesSuppressed(false);
   });
 
@@ -201,6 +211,13 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
     void import('@/features/session/presentation/widgets/failed_payment_dialog')
       .then(({ handleFailedPayments }) => handleFailedPayments(goTo))
       .catch((error: unknown) => logError(error));
+  });
+
+  // Every card check: an expired default card blocks the app, one expiring this month is warned of.
+  useBlocListener(expiredPaymentMethodsBloc, (_previous, current) => {
+    if (!(current instanceof ExpiredPaymentMethodsInitiated)) return;
+    if (current.defaultCardExpired) pushExpiredCardScreen();
+    else if (current.defaultCardExpiringWithinMonth) openImminentExpiryWarning();
   });
 
   // Every qualifying entry into a car park's geofence prompts, on the root overlay host.

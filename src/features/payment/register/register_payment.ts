@@ -1,6 +1,7 @@
 import { EndpointConfiguration } from '@/core/config/endpoint_configuration';
 import type { ServiceLocator } from '@/core/di/service_locator';
-import { Registerable } from '@/core/register/registerable';
+import { localization } from '@/core/config/localization';
+import { lazyRoute, Registerable, RouteDecleration } from '@/core/register/registerable';
 import { ActionResult } from '@/core/utils/action_result';
 import { Mapper } from '@/features/payment/data/mapper';
 import { ApiClient } from '@/features/payment/data/sources/remote/api_client';
@@ -10,10 +11,13 @@ import {
   PaymentMethodsRepository,
 } from '@/features/payment/domain/repository/payment_methods_repository';
 import { AddCardBloc } from '@/features/payment/presentation/bloc/add_card/add_card_bloc';
+import { ExpiredPaymentMethodsBloc } from '@/features/payment/presentation/bloc/expired_payment_methods/expired_payment_methods_bloc';
+import { PaymentMethodsBloc } from '@/features/payment/presentation/bloc/payment_methods/payment_methods_bloc';
 import { DefaultCardBloc } from '@/features/payment/presentation/bloc/default_card/default_card_bloc';
 import { PaymentOptionsSheetBloc } from '@/features/payment/presentation/bloc/payment_options_sheet/payment_options_sheet_bloc';
 import { installPaymentTestHook } from '@/features/payment/payment_test_hook';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
+import { SessionRepository } from '@/features/session/domain/repository/session_repository';
 import { paymentProvider } from '@/platform/payment_provider';
 
 /**
@@ -26,6 +30,14 @@ export class RegisterPayment extends Registerable {
     locator.registerFactory(
       AddCardBloc,
       () => new AddCardBloc(locator.get(PaymentMethodsRepository), locator.get(CustomerRepository)),
+    );
+    locator.registerFactory(
+      PaymentMethodsBloc,
+      () => new PaymentMethodsBloc(locator.get(PaymentMethodsRepository), locator.get(SessionRepository)),
+    );
+    locator.registerFactory(
+      ExpiredPaymentMethodsBloc,
+      () => new ExpiredPaymentMethodsBloc(locator.get(PaymentMethodsRepository)),
     );
     locator.registerFactory(
       PaymentOptionsSheetBloc,
@@ -56,5 +68,21 @@ export class RegisterPayment extends Registerable {
     locator.registerLazySingleton(Mapper, () => new Mapper());
     installPaymentTestHook();
     return ActionResult.success();
+  }
+
+  override getRouteDeclerations(): RouteDecleration[] {
+    return [
+      new RouteDecleration(
+        lazyRoute({
+          path: '/profile/payment',
+          name: 'payment',
+          page: () =>
+            import('@/features/payment/presentation/screens/payment_methods_screen').then(
+              (m) => m.PaymentMethodsScreen,
+            ),
+          props: () => ({ title: localization('payment', 'payment_methods') }),
+        }),
+      ),
+    ];
   }
 }
