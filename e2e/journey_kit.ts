@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../standin/services/identity_tenant';
 import { expect, type StandinControl } from './fixtures';
 
+/** The browser tests' position: Trafalgar Square. */
+export const TEST_POSITION = { latitude: 51.5074, longitude: -0.1278 };
+
 /** The seeded customers of the stand-in, by what sets them apart. */
 export const CUSTOMERS = {
   alex: 'alex.morgan@example.com',
