@@ -16,6 +16,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     globalSetup: ['standin/vitest_global_setup.ts'],
     restoreMocks: true,
+    // A screen's first test also pays for its lazy imports; on a loaded machine that passes 5 s.
+    testTimeout: 15_000,
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });

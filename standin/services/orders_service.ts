@@ -6,8 +6,8 @@ import { tokenRegistry } from '../token_registry';
 import { alexPassDates } from './alex_passes';
 import { customerStore } from './customer_service';
 import { vehicleStore, type VehicleWire } from './customer_vehicles';
-import { mountCorporateControl, mountCorporateRoutes } from './orders_corporate_routes';
 import { mountPassPurchaseRoutes } from './orders_pass_purchases';
+import { mountCorporateControl, mountCorporateRoutes } from './orders_corporate_routes';
 import { mountPaymentRoutes } from './orders_payment_routes';
 import { mountRenewalRoutes } from './orders_renewal_routes';
 
