@@ -25,9 +25,11 @@ import {
   ActiveSessionsReceivedState,
   type ActiveSessionsState,
 } from '@/features/session/presentation/bloc/active_sessions/active_sessions_bloc';
+import { installCarouselBrowser } from '@/test/carousel_browser';
 import { reloadsActiveSessions, SliderView } from './slider_view';
 
 beforeAll(async () => {
+  installCarouselBrowser();
   await FeatureLocalizationService.instance.use('en', en);
 });
 
