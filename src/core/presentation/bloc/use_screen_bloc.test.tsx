@@ -1,20 +1,23 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense, use } from 'react';
+import { Suspense, use, type ReactNode } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { serviceLocator } from '@/core/di/service_locator';
+import { Cubit } from './cubit';
+import { BlocProvider } from './bloc_react';
 import { useScreenBloc } from './use_screen_bloc';
 
-class Holder {
+class Holder extends Cubit<number> {
   static made: Holder[] = [];
   readonly events: string[] = [];
   closed = false;
   constructor() {
+    super(0);
     Holder.made.push(this);
   }
   add(event: string) {
     this.events.push(event);
   }
-  async close() {
+  override async close() {
     this.closed = true;
   }
 }
@@ -24,31 +27,54 @@ afterEach(() => {
   Holder.made = [];
 });
 
-function Screen({ ready }: { ready: Promise<void> }) {
-  useScreenBloc(Holder, () => 'load');
-  // A part of the screen that is not ready at the first render: React throws that render away.
+/** A part of the screen that is not ready at the first render: React throws that render away. */
+function NotReadyAtFirst({ ready }: { ready: Promise<void> }) {
   use(ready);
   return <p>shown</p>;
 }
 
-it('a screen rendered again before it is kept sends its first event to one holder, once', async () => {
-  serviceLocator.registerFactory(Holder, () => new Holder());
-  let resolve!: () => void;
-  const ready = new Promise<void>((r) => (resolve = r));
-  const { unmount } = await act(async () =>
-    render(
-      <Suspense fallback={<p>waiting</p>}>
-        <Screen ready={ready} />
-      </Suspense>,
-    ),
-  );
-  expect(Holder.made.length).toBeGreaterThan(0);
-  expect(Holder.made.flatMap((h) => h.events)).toEqual([]);
-  await act(async () => resolve());
-  await screen.findByText('shown');
-  expect(Holder.made.flatMap((h) => h.events)).toEqual(['load']);
+function OwnHolderScreen({ children }: { children: ReactNode }) {
+  useScreenBloc(Holder, () => 'load');
+  return children;
+}
 
-  const kept = Holder.made.find((h) => h.events.length > 0)!;
-  unmount();
-  expect(kept.closed).toBe(true);
-});
+function ProvidedHolderScreen({ children }: { children: ReactNode }) {
+  return (
+    <BlocProvider
+      type={Holder}
+      create={() => serviceLocator.get(Holder)}
+      start={(holder) => holder.add('load')}
+    >
+      {children}
+    </BlocProvider>
+  );
+}
+
+it.each([
+  ['a holder of its own', OwnHolderScreen],
+  ['a provided holder', ProvidedHolderScreen],
+])(
+  'a screen rendered again before it is kept sends its first event once, to the holder it keeps (%s)',
+  async (_name, Screen) => {
+    serviceLocator.registerFactory(Holder, () => new Holder());
+    let resolve!: () => void;
+    const ready = new Promise<void>((r) => (resolve = r));
+    const { unmount } = await act(async () =>
+      render(
+        <Suspense fallback={<p>waiting</p>}>
+          <Screen>
+            <NotReadyAtFirst ready={ready} />
+          </Screen>
+        </Suspense>,
+      ),
+    );
+    expect(Holder.made.flatMap((h) => h.events)).toEqual([]);
+    await act(async () => resolve());
+    await screen.findByText('shown');
+    expect(Holder.made.flatMap((h) => h.events)).toEqual(['load']);
+
+    const kept = Holder.made.find((h) => h.events.length > 0)!;
+    unmount();
+    expect(kept.closed).toBe(true);
+  },
+);
