@@ -17,6 +17,8 @@ import { mountProductsService } from './services/products_service';
 import { mountSessionsService } from './services/sessions_service';
 import { mountStoreService } from './services/store_service';
 import { mountPaymentProviderService } from './services/payment_provider_service';
+import { mountPayAndDisplayService } from './services/pay_and_display_service';
+import { mountTariffsService } from './services/tariffs_service';
 import { SERVICE_PATHS } from './service_paths';
 import { mountClockControl } from './standin_clock';
 import { StandinContext } from './standin_context';
@@ -66,6 +68,8 @@ export function buildContext(origin: () => string): StandinContext {
   mountStoreService(context);
   mountPrebookPage(context);
   mountPaymentProviderService(context);
+  mountTariffsService(context);
+  mountPayAndDisplayService(context);
   return context;
 }
 
@@ -93,10 +97,22 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         send(res, { status: 204, headers: CORS_HEADERS });
         return;
       }
-      const { reply, appFile } = await handle(req);
+      const { reply, appFile, dropReply } = await handle(req);
+      if (dropReply) {
+        rawReq.socket.destroy();
+        return;
+      }
       // The services answer other origins as the real ones do; the app's own files do not.
-      const headers = appFile ? reply.headers : { ...CORS_HEADERS, ...reply.headers };
+      const headers: Record<string, string> = appFile
+        ? { ...reply.headers }
+        : { ...CORS_HEADERS, ...reply.headers };
+      // A browser sends a request again by itself when a connection it reused closes before any
+      // reply. While a reply is to be dropped, every connection serves one request only, so the
+      // dropped request comes on a fresh connection and is not sent twice.
+      const dropPending = context.hasPendingDropReply();
+      if (dropPending) headers['connection'] = 'close';
       if (!res.destroyed) send(res, { ...reply, headers });
+      if (dropPending) server.closeIdleConnections();
     } catch (error) {
       console.error('stand-in: request failed', error);
       if (!res.headersSent) send(res, { status: 500, body: { code: 500, message: 'Stand-in error' } });
@@ -105,9 +121,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
 
   async function handle(
     req: Awaited<ReturnType<typeof readRequest>>,
-  ): Promise<{ reply: StandinReply; appFile?: boolean }> {
-    const reply = await handleService(req);
-    if (reply) return { reply };
+  ): Promise<{ reply: StandinReply; appFile?: boolean; dropReply?: boolean }> {
+    const answer = await handleService(req);
+    if (answer) return answer;
     if (serveStatic && (req.method === 'GET' || req.method === 'HEAD')) {
       const file = await serveStatic(req, (req.headers['accept'] ?? '').includes('text/html'));
       if (file) return { reply: file, appFile: true };
@@ -117,23 +133,27 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
 
   async function handleService(
     req: Awaited<ReturnType<typeof readRequest>>,
-  ): Promise<StandinReply | undefined> {
+  ): Promise<{ reply: StandinReply; dropReply?: boolean } | undefined> {
     const isControl = req.path === '/__standin' || req.path.startsWith('/__standin/');
     const found = context.findMount(req.path);
     const mount = found?.mount;
     if (mount?.customerApi) context.log(req);
     mount?.onRequest?.(req);
 
+    let dropReply = false;
     if (!isControl) {
       const fault = context.takeFault(req.method, req.path);
       if (fault) {
         if (fault.delayMs) await delay(fault.delayMs);
-        if (fault.status !== undefined || fault.body !== undefined) {
+        dropReply = fault.dropReply === true;
+        if (!dropReply && (fault.status !== undefined || fault.body !== undefined)) {
           return {
-            status: fault.status ?? 200,
-            headers:
-              fault.body !== undefined ? { 'content-type': fault.contentType ?? 'application/json' } : {},
-            body: fault.body,
+            reply: {
+              status: fault.status ?? 200,
+              headers:
+                fault.body !== undefined ? { 'content-type': fault.contentType ?? 'application/json' } : {},
+              body: fault.body,
+            },
           };
         }
       }
@@ -141,16 +161,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
 
     if (mount?.customerApi && !TOKEN_FREE_BASE_PATHS.includes(mount.basePath)) {
       const check = tokenRegistry(context).check(req.headers['authorization']);
-      if (!check.ok) return unauthorized(check.reason);
+      if (!check.ok) return { reply: unauthorized(check.reason), dropReply };
     }
 
     if (found) {
       const inner = req.path.slice(found.basePath.length) || '/';
       const route = found.mount.router.match(req.method, inner);
-      if (route) return route.handler({ ...req, params: route.params });
-      return notFound();
+      if (route) return { reply: await route.handler({ ...req, params: route.params }), dropReply };
+      return { reply: notFound(), dropReply };
     }
-    return undefined;
+    return dropReply ? { reply: notFound(), dropReply } : undefined;
   }
 
   server.on('connection', (socket) => {

@@ -20,6 +20,11 @@ export interface Fault {
   /** The raw reply body; sent as JSON text unless `contentType` says otherwise. */
   body?: string;
   contentType?: string;
+  /**
+   * The route runs as usual, then the connection is closed without a byte of reply: the request
+   * reached the service, but its reply never comes back.
+   */
+  dropReply?: boolean;
   /** How many requests it answers; absent means every one until reset. */
   times?: number;
 }
@@ -86,6 +91,11 @@ export class StandinContext {
 
   addFault(fault: Fault): void {
     this.faults.push(fault);
+  }
+
+  /** Whether a fault that drops its reply is still waiting for its request. */
+  hasPendingDropReply(): boolean {
+    return this.faults.some((f) => f.dropReply);
   }
 
   /** The first fault for this request, used up by one. */

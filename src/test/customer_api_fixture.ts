@@ -29,6 +29,8 @@ export async function customerApiOf(email = 'alex.morgan@example.com'): Promise<
     ordersServiceUrl: `${base}/b2c-order`,
     sessionsServiceUrl: `${base}/b2c-sessions`,
     carParksServiceUrl: `${base}/b2c-carpark`,
+    tariffsServiceUrl: `${base}/b2c-tariffs`,
+    payAndDisplayServiceUrl: `${base}/b2c-payanddisplay`,
     productsServiceUrl: `${base}/b2c-product`,
     autoPayDisabled: false,
   } as EndpointConfiguration;

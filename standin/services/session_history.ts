@@ -54,8 +54,10 @@ export function quoteOf(options: {
   startMs: number;
   endMs: number;
   createdBy: string;
+  /** What the stay was bought for; the standard ladder's price when not given. */
+  gross?: number;
 }): Record<string, unknown> {
-  const gross = grossFor((options.endMs - options.startMs) / 60_000);
+  const gross = options.gross ?? grossFor((options.endMs - options.startMs) / 60_000);
   const net = money(gross / 1.2);
   return {
     id: options.id,

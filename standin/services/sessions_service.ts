@@ -1,7 +1,8 @@
 import { envelope, json, Router, type StandinReply, type StandinRequest } from '../http_kit';
 import { SERVICE_PATHS } from '../service_paths';
 import type { StandinContext } from '../standin_context';
-import { standinClock } from '../standin_clock';
+import { contextStore } from '../context_store';
+import { standinClock, type StandinClock } from '../standin_clock';
 import { tokenRegistry } from '../token_registry';
 import { carParkStore } from './car_parks_service';
 import { customerStore } from './customer_service';
@@ -44,8 +45,8 @@ interface CustomerSessions {
   failedCount: number;
 }
 
-function runningSession(options: {
-  sessionId: number;
+/** A running session to add: a pay-and-display one ends at `endMs`. */
+interface NewSession {
   sessionType: SessionType;
   qvrCarParkId: string;
   qvrCarParkName: string;
@@ -53,8 +54,11 @@ function runningSession(options: {
   startMs: number;
   endMs?: number;
   paymentMethodId: string | null;
-  createdBy: string;
-}): ActiveSessionWire {
+  /** The quote's price; the standard ladder's for the stay when not given. */
+  gross?: number;
+}
+
+function runningSession(options: NewSession & { sessionId: number; createdBy: string }): ActiveSessionWire {
   const { sessionId, sessionType, qvrCarParkId, startMs, endMs } = options;
   return {
     sessionId,
@@ -75,6 +79,7 @@ function runningSession(options: {
             startMs,
             endMs,
             createdBy: options.createdBy,
+            gross: options.gross,
           }),
     paymentMethodId: options.paymentMethodId,
     isCarParkActive: true,
@@ -180,35 +185,31 @@ function pageNumberOf(req: StandinRequest): number | undefined {
 const badRequest = (message: string) => ({ status: 400, body: { code: 400, data: null, message } });
 
 /**
- * The sessions service, for the customer of the bearer token: the running sessions in one page, the
- * finished ones page by page (newest first) and the failed payments. Time is the stand-in's clock: a
- * pay-and-display session whose end has passed leaves the running ones and becomes the newest
- * finished one. Test controls under /__standin/sessions add and clear running sessions, set the
- * history's page size and the number of failed payments.
+ * Every customer's sessions, shared by the sessions service and the pay-and-display service, which
+ * starts and extends pay-and-display sessions. Time is the stand-in's clock: a pay-and-display
+ * session whose end has passed leaves the running ones and becomes the newest finished one.
  */
-export function mountSessionsService(context: StandinContext): void {
-  // Asked first, so that a reset puts the clock back before the sessions are seeded from it.
-  const clock = standinClock(context);
-  const tokens = tokenRegistry(context);
-  const customers = customerStore(context);
-  const carParks = carParkStore(context);
-  let sessions = new Map<string, CustomerSessions>();
-  let historyPageSize = DEFAULT_PAGE_SIZE;
-  let nextSessionId = FIRST_ADDED_ID;
-  context.onReset(() => {
-    sessions = seed(clock.now());
-    historyPageSize = DEFAULT_PAGE_SIZE;
-    nextSessionId = FIRST_ADDED_ID;
-  });
+export class SessionsStore {
+  private sessions = new Map<string, CustomerSessions>();
+  private nextSessionId = FIRST_ADDED_ID;
+  historyPageSize = DEFAULT_PAGE_SIZE;
 
-  const sessionsOf = (customerId: string): CustomerSessions => {
-    let own = sessions.get(customerId);
+  constructor(readonly clock: StandinClock) {}
+
+  reset(): void {
+    this.sessions = seed(this.clock.now());
+    this.historyPageSize = DEFAULT_PAGE_SIZE;
+    this.nextSessionId = FIRST_ADDED_ID;
+  }
+
+  of(customerId: string): CustomerSessions {
+    let own = this.sessions.get(customerId);
     if (!own) {
       own = { running: [], ended: [], history: [], failedCount: 0 };
-      sessions.set(customerId, own);
+      this.sessions.set(customerId, own);
     }
     // Pay-and-display sessions end by the clock; AutoPay and barrier sessions run until exit.
-    const now = clock.now();
+    const now = this.clock.now();
     const stillRunning: ActiveSessionWire[] = [];
     for (const session of own.running) {
       const end = endOf(session);
@@ -221,7 +222,56 @@ export function mountSessionsService(context: StandinContext): void {
       own.ended.sort((a, b) => Date.parse(b.endTime) - Date.parse(a.endTime));
     }
     return own;
-  };
+  }
+
+  /** Adds a running session of the customer. */
+  addRunning(options: NewSession & { customerId: string }): ActiveSessionWire {
+    const session = runningSession({
+      ...options,
+      sessionId: this.nextSessionId++,
+      createdBy: options.customerId,
+    });
+    this.of(options.customerId).running.push(session);
+    return session;
+  }
+
+  /** The customer's running pay-and-display session of that vehicle at that car park, if any. */
+  runningPayAndDisplay(customerId: string, qvrCarParkId: string, vrm: string): ActiveSessionWire | undefined {
+    return this.of(customerId).running.find(
+      (s) => s.sessionType === 'PayAndDisplay' && s.qvrCarParkId === qvrCarParkId && s.vrm === vrm,
+    );
+  }
+
+  /** Moves a running session's end (its quote's) by `durationMs`. */
+  extend(session: ActiveSessionWire, durationMs: number): void {
+    const quote = session.tariffQuote;
+    const end = endOf(session);
+    if (!quote || end === undefined) return;
+    const start = Date.parse(session.eventDateTime);
+    session.tariffQuote = {
+      ...quote,
+      endDate: iso(end + durationMs),
+      duration: String(end + durationMs - start),
+    };
+  }
+}
+
+/** The sessions of one stand-in; the clock is reset first, so the seed starts at its now. */
+export const sessionsStore = contextStore((context) => new SessionsStore(standinClock(context)));
+
+/**
+ * The sessions service, for the customer of the bearer token: the running sessions in one page, the
+ * finished ones page by page (newest first) and the failed payments. Test controls under
+ * /__standin/sessions add and clear running sessions, set the history's page size and the number of
+ * failed payments.
+ */
+export function mountSessionsService(context: StandinContext): void {
+  const store = sessionsStore(context);
+  const clock = store.clock;
+  const tokens = tokenRegistry(context);
+  const customers = customerStore(context);
+  const carParks = carParkStore(context);
+  const sessionsOf = (customerId: string) => store.of(customerId);
   const ofRequest = (req: StandinRequest) => {
     const check = tokens.check(req.headers['authorization']);
     return sessionsOf(check.ok ? check.customerId : '');
@@ -233,7 +283,7 @@ export function mountSessionsService(context: StandinContext): void {
       const number = pageNumberOf(req);
       if (number === undefined) return badRequest('"page" is a whole number from 1');
       const own = ofRequest(req);
-      return page([...own.ended, ...own.history], number, historyPageSize);
+      return page([...own.ended, ...own.history], number, store.historyPageSize);
     })
     .get('/failedpayments', (req) => {
       const number = pageNumberOf(req);
@@ -276,8 +326,8 @@ export function mountSessionsService(context: StandinContext): void {
         return json({ error: '"paymentMethodId" is a text' }, 400);
       }
       const now = clock.now();
-      const session = runningSession({
-        sessionId: nextSessionId++,
+      const session = store.addRunning({
+        customerId: customer.customerId,
         sessionType: sessionType as SessionType,
         qvrCarParkId: qvrCarParkId as string,
         qvrCarParkName: String(carPark.record['carParkTitle'] ?? qvrCarParkId),
@@ -285,9 +335,7 @@ export function mountSessionsService(context: StandinContext): void {
         startMs: now,
         endMs: sessionType === 'PayAndDisplay' ? now + minutes * MINUTE : undefined,
         paymentMethodId,
-        createdBy: customer.customerId,
       });
-      sessionsOf(customer.customerId).running.push(session);
       return json({ sessionId: session.sessionId });
     })
     .post('/clear', (req) => {
@@ -301,7 +349,7 @@ export function mountSessionsService(context: StandinContext): void {
       if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 1) {
         return json({ error: '"pageSize" is a whole number from 1' }, 400);
       }
-      historyPageSize = size;
+      store.historyPageSize = size;
       return json({ ok: true });
     })
     .post('/failed', (req) => {

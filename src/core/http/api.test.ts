@@ -136,6 +136,21 @@ describe('failures', () => {
     expect(await loggedRequests()).toEqual([]);
   });
 
+  it.each([
+    ['text', 'application/json', '{"code":6006}', { code: 6006 }],
+    ['envelope', 'application/json', '{"code":6006}', { code: 6006 }],
+    ['text', 'text/plain', 'Startdate is too distant', 'Startdate is too distant'],
+    ['json', 'text/plain', '{"code":6006}', '{"code":6006}'],
+    ['text', 'application/json', '', null],
+  ] as const)(
+    "a refusal's body comes by its own content type whatever kind was asked (%s, %s %s)",
+    async (replyKind, contentType, body, expected) => {
+      await injectFault({ method: 'POST', path, status: 400, body, contentType });
+      const failure = await failureOf(Api.http.post(url(), { body: {}, replyKind }));
+      expect(failure.response?.data).toEqual(expected);
+    },
+  );
+
   it('a connection failure reaches the caller as a connection error', async () => {
     const failure = await failureOf(Api.http.get('http://127.0.0.1:9/nothing'));
     expect(failure.kind).toBe('connectionError');

@@ -271,14 +271,17 @@ async function transmit(transport: typeof fetch, options: HttpRequestOptions): P
       throw transportFailure(error, options, timedOut ? receiveMs : undefined);
     }
 
+    const isRefusal = response.status < 200 || response.status > 299;
     const reply: HttpReply = {
       status: response.status,
       statusMessage: response.statusText,
       headers: response.headers,
-      data: decodeBody(text, response.headers, options.replyKind),
+      // A refusal's body is read by what it says it is, whatever kind the caller wanted of a
+      // success: a JSON refusal comes as JSON and any other as text.
+      data: decodeBody(text, response.headers, isRefusal ? 'json' : options.replyKind),
       request: options,
     };
-    if (response.status < 200 || response.status > 299) {
+    if (isRefusal) {
       throw new HttpFailure(
         'badResponse',
         options,
@@ -319,7 +322,10 @@ function transportFailure(
   );
 }
 
-/** JSON bodies are decoded only when the reply says they are JSON; a body that is not JSON stays text. */
+/**
+ * JSON bodies are decoded only when the reply says they are JSON; a body that is not JSON stays text.
+ * A success asked for as text stays text.
+ */
 function decodeBody(text: string, headers: Headers, kind: ReplyKind): unknown {
   if (text.length === 0) return null;
   if (kind === 'text') return text;

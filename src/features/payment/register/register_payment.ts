@@ -16,6 +16,8 @@ import { PaymentMethodsBloc } from '@/features/payment/presentation/bloc/payment
 import { DefaultCardBloc } from '@/features/payment/presentation/bloc/default_card/default_card_bloc';
 import { PaymentOptionsSheetBloc } from '@/features/payment/presentation/bloc/payment_options_sheet/payment_options_sheet_bloc';
 import { installPaymentTestHook } from '@/features/payment/payment_test_hook';
+import { PayAndDisplayRepository } from '@/features/pay_and_display/domain/repository/pay_and_display_repository';
+import { ReceivePaymentBloc } from '@/features/pay_and_display/presentation/bloc/receive_payment_bloc';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
 import { SessionRepository } from '@/features/session/domain/repository/session_repository';
 import { paymentProvider } from '@/platform/payment_provider';
@@ -50,6 +52,17 @@ export class RegisterPayment extends Registerable {
     locator.registerFactory(
       DefaultCardBloc,
       () => new DefaultCardBloc(locator.get(PaymentMethodsRepository)),
+    );
+    // The pay-and-display feature's free start; the running sessions tell whether a start whose reply
+    // was lost began the session all the same.
+    locator.registerFactory(
+      ReceivePaymentBloc,
+      () =>
+        new ReceivePaymentBloc(
+          locator.get(PayAndDisplayRepository),
+          locator.get(PaymentMethodsRepository),
+          locator.get(SessionRepository),
+        ),
     );
     locator.registerLazySingleton(
       PaymentMethodsRepository,
