@@ -21,8 +21,12 @@ import { AppUpdateChecker } from './features/app_updater/presentation/app_update
 import { AppUpdateCheckerBloc } from './features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
 import { AccountCompletionBloc } from './features/account_completion/presentation/bloc/account_completion_bloc';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
+import { PushNotificationBloc } from './features/push_notification/presentation/bloc/push_notification/push_notification_bloc';
+import { PushNotificationPermissionBloc } from './features/push_notification/presentation/bloc/push_notification_permission/push_notification_permission_bloc';
+import { PushNotificationShell } from './features/push_notification/presentation/push_notification_shell';
 import { ParkLocationsGeofencingBloc } from './features/geofence_assistance/presentation/bloc/park_locations_geofencing_bloc';
 import { ActiveSessionsBloc } from './features/session/presentation/bloc/active_sessions/active_sessions_bloc';
+import { ExtendSessionBloc } from './features/extend_session/presentation/bloc/extend_session_bloc';
 import { FailedSessionsBloc } from './features/session/presentation/bloc/failed_sessions/failed_sessions_bloc';
 import { VehicleBloc } from './features/vehicle/presentation/bloc/vehicle_bloc';
 import { VehicleConfigBloc } from './features/vehicle/presentation/bloc/vehicle_config_bloc';
@@ -57,6 +61,8 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   appWide(AccountCompletionBloc),
   appWide(ThemeBloc),
   appWide(GeolocationPermissionBloc),
+  appWide(PushNotificationPermissionBloc),
+  appWide(PushNotificationBloc),
   appWide(ParkLocationsGeofencingBloc),
   appWide(RecentActivitiesBloc),
   appWide(QrCodeBloc),
@@ -66,6 +72,7 @@ const appWideHolders: ((child: ReactNode) => ReactNode)[] = [
   appWide(HomeEntryCubit),
   appWide(TicketBloc),
   appWide(ActiveSessionsBloc),
+  appWide(ExtendSessionBloc),
   appWide(VehicleConfigBloc),
   appWide(VehicleBloc),
   appWide(ExpiredPaymentMethodsBloc),
@@ -92,7 +99,9 @@ function ThemedRouter() {
       <div data-testid="app_root" className={styles.root}>
         <BlocConfiguredApp>
           <AppUpdateChecker />
-          <PageStackView stack={router.goRouter} shell={router.shell} />
+          <PushNotificationShell>
+            <PageStackView stack={router.goRouter} shell={router.shell} />
+          </PushNotificationShell>
           <OverlayHost />
           <SnackBarHost />
           <EnvironmentBanner />

@@ -18,6 +18,11 @@ export interface StandinReply {
   headers?: Record<string, string>;
   /** An object is sent as JSON; a string as it is. */
   body?: unknown;
+  /**
+   * A reply that stays open (a live channel): after the head is sent the stream writes to it and
+   * ends it when it likes; `body` is not sent.
+   */
+  stream?: (res: ServerResponse) => void;
 }
 
 export type RouteHandler = (req: StandinRequest) => StandinReply | Promise<StandinReply>;
@@ -122,6 +127,12 @@ export function send(res: ServerResponse, reply: StandinReply): void {
   } else {
     payload = JSON.stringify(reply.body);
     headers['content-type'] ??= 'application/json; charset=utf-8';
+  }
+  if (reply.stream) {
+    res.writeHead(reply.status, headers);
+    res.flushHeaders();
+    reply.stream(res);
+    return;
   }
   res.writeHead(reply.status, headers);
   res.end(payload);

@@ -39,10 +39,23 @@ import { PlatformLaunchArgs } from '@/core/utils/launch_arguments';
 import { MaestroContext } from '@/core/utils/maestro_context';
 import { AppUpdateCheckerBloc } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_bloc';
 import { AutoCheckForUpdateEvent } from '@/features/app_updater/presentation/bloc/app_update_checker/app_update_checker_event';
+import { PushNotificationPermissionBloc } from '@/features/push_notification/presentation/bloc/push_notification_permission/push_notification_permission_bloc';
+import {
+  CheckForUnsentTokens,
+  InitializePushNotificationPermission,
+} from '@/features/push_notification/presentation/bloc/push_notification_permission/push_notification_permission_event';
 import { BrowserLaunchArgumentsChannel } from '@/platform/launch_arguments';
 import { MyProfile, QR } from '@/features/profile/domain/models/my_profile';
 import { QrCodeRepository } from '@/features/qr_code/domain/repository/qr_code_repository';
 import { CustomerRepository } from '@/features/profile/domain/repository/customer_repository';
+import {
+  ExtendSessionBloc,
+  ExtendSessionCompleted,
+  ExtendSessionDialogPreOpen,
+  ExtendSessionInitial,
+  type ExtendSessionState,
+} from '@/features/extend_session/presentation/bloc/extend_session_bloc';
+import { ActiveSessionsBloc } from '@/features/session/presentation/bloc/active_sessions/active_sessions_bloc';
 import { AuthenticationErrorInterceptor } from '@/features/auth/data/interceptors/auth_interceptors';
 
 import { ParkingSiteApiClient } from '@/features/parking/data/sources/remote/parking_site_api_client';
@@ -183,6 +196,18 @@ class RecordingUpdateChecker extends Cubit<unknown> {
   }
 }
 
+/** The push permission holder; it only records the events the shell sends it. */
+class RecordingPushPermission extends Cubit<unknown> {
+  events: unknown[] = [];
+  constructor() {
+    super(undefined);
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+let pushPermission: RecordingPushPermission;
+
 /** The geofencing holder: the test sets its state, and it records the events the shell adds. */
 class RecordingGeofencing extends Cubit<ParkLocationsGeofencingState> {
   readonly events: unknown[] = [];
@@ -211,6 +236,18 @@ class ScriptedFailedSessions extends Cubit<FailedSessionsState> {
   }
 }
 let failedSessions: ScriptedFailedSessions;
+
+/** The extension holder's states, as the test sets them. */
+class ScriptedExtendSession extends Cubit<ExtendSessionState> {
+  constructor() {
+    super(new ExtendSessionInitial());
+  }
+  set(state: ExtendSessionState) {
+    this.emit(state);
+  }
+}
+let extendSession: ScriptedExtendSession;
+let activeSessionFetches: number;
 
 const profile = (isActive: boolean, qrCodeId?: string) =>
   new MyProfile(
@@ -268,6 +305,15 @@ function mount() {
   updateChecker = new RecordingUpdateChecker();
   geofencing = new RecordingGeofencing();
   expiry = new RecordingExpiry();
+  pushPermission = new RecordingPushPermission();
+  extendSession = new ScriptedExtendSession();
+  activeSessionFetches = 0;
+  const activeSessions = () =>
+    ({
+      fetchActiveSessions: () => (activeSessionFetches += 1),
+      listen: () => () => {},
+      close: async () => {},
+    }) as unknown as ActiveSessionsBloc;
   render(
     <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
       <BlocProvider type={AccountCompletionBloc} value={completion as unknown as AccountCompletionBloc}>
@@ -301,7 +347,19 @@ function mount() {
                           type={ExpiredPaymentMethodsBloc}
                           value={expiry as unknown as ExpiredPaymentMethodsBloc}
                         >
-                          <BlocConfiguredApp>page</BlocConfiguredApp>
+                          <BlocProvider
+                            type={PushNotificationPermissionBloc}
+                            value={pushPermission as unknown as PushNotificationPermissionBloc}
+                          >
+                            <BlocProvider
+                              type={ExtendSessionBloc}
+                              value={extendSession as unknown as ExtendSessionBloc}
+                            >
+                              <BlocProvider type={ActiveSessionsBloc} create={activeSessions}>
+                                <BlocConfiguredApp>page</BlocConfiguredApp>
+                              </BlocProvider>
+                            </BlocProvider>
+                          </BlocProvider>
                         </BlocProvider>
                       </BlocProvider>
                     </BlocProvider>
@@ -473,7 +531,9 @@ describe('BlocConfiguredApp', () => {
     await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/intro'));
     expect(vehicleEvents).toEqual({ vehicles: undefined, config: undefined });
 
+    expect(pushPermission.events).toEqual([]);
     emit(new AuthStateLoggedIn(profile(true), true));
+    expect(pushPermission.events.map((e) => e?.constructor)).toEqual([CheckForUnsentTokens]);
     expect(vehicleEvents.vehicles?.map((e) => e?.constructor)).toEqual([VehiclesDataRequested]);
     expect(vehicleEvents.config?.map((e) => e?.constructor)).toEqual([VehicleConfigRequested]);
   });
@@ -570,21 +630,23 @@ describe('BlocConfiguredApp', () => {
     const autoChecks = () => updateChecker.events.filter((e) => e instanceof AutoCheckForUpdateEvent).length;
     const geofencingStarts = () =>
       geofencing.events.filter((e) => e instanceof InitializeParkLocationsGeofencing).length;
+    const pushAsks = () =>
+      pushPermission.events.filter((e) => e instanceof InitializePushNotificationPermission).length;
 
     it.each([
       ['granted', new GeolocationPermissionReceived(), 1],
       ['refused', new GeolocationPermissionDenied(), 0],
     ])(
-      'checks for an update once, permission %s, and starts geofencing when granted',
+      'checks for an update and asks for push permission once, permission %s, and starts geofencing when granted',
       (_name, outcome, starts) => {
         mount();
         permission.set(new GeolocationPermissionChecking());
         expect([autoChecks(), geofencingStarts()]).toEqual([0, 0]);
         permission.set(outcome);
-        expect([autoChecks(), geofencingStarts()]).toEqual([1, starts]);
+        expect([autoChecks(), geofencingStarts(), pushAsks()]).toEqual([1, starts, 1]);
         // The foreground re-check reports its outcome without a checking state first.
         permission.set(new GeolocationPermissionReceived());
-        expect([autoChecks(), geofencingStarts()]).toEqual([1, starts]);
+        expect([autoChecks(), geofencingStarts(), pushAsks()]).toEqual([1, starts, 1]);
       },
     );
 
@@ -598,6 +660,7 @@ describe('BlocConfiguredApp', () => {
       permission.set(new GeolocationPermissionReceived());
       expect(updateChecker.events).toEqual([]);
       expect(geofencingStarts()).toBe(1);
+      expect(pushAsks()).toBe(1);
     });
   });
 
@@ -621,6 +684,25 @@ describe('BlocConfiguredApp', () => {
     geofencing.set(new ParkLocationsGeofencingLocationEntered(site));
     geofencing.set(new ParkLocationsGeofencingLocationEntered(site));
     await vi.waitFor(() => expect(overlayStore.entries().map((e) => e.kind)).toEqual(['dialog', 'dialog']));
+    while (dismissTopOverlay());
+  });
+
+  it('opens one extension sheet however often it is asked while one is shown, and reloads the running sessions after an extension', async () => {
+    mount();
+    const sheets = () => overlayStore.entries().filter((e) => e.kind === 'sheet');
+    act(() => extendSession.set(new ExtendSessionDialogPreOpen()));
+    act(() => extendSession.set(new ExtendSessionDialogPreOpen()));
+    await vi.waitFor(() => expect(sheets()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sheets()).toHaveLength(1);
+    expect(activeSessionFetches).toBe(0);
+    act(() => extendSession.set(new ExtendSessionCompleted([], undefined as never, undefined)));
+    expect(activeSessionFetches).toBe(1);
+    act(() => sheets()[0]!.handle.close());
+    // Once it has closed, the next open shows a sheet again.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    act(() => extendSession.set(new ExtendSessionDialogPreOpen()));
+    await vi.waitFor(() => expect(sheets()).toHaveLength(1));
     while (dismissTopOverlay());
   });
 });

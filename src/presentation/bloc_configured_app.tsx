@@ -74,6 +74,17 @@ import {
   FailedSessionsDataRequestedEvent,
   FailedSessionsReceivedState,
 } from '@/features/session/presentation/bloc/failed_sessions/failed_sessions_bloc';
+import { PushNotificationPermissionBloc } from '@/features/push_notification/presentation/bloc/push_notification_permission/push_notification_permission_bloc';
+import {
+  CheckForUnsentTokens,
+  InitializePushNotificationPermission,
+} from '@/features/push_notification/presentation/bloc/push_notification_permission/push_notification_permission_event';
+import {
+  ExtendSessionBloc,
+  ExtendSessionCompleted,
+  ExtendSessionDialogPreOpen,
+} from '@/features/extend_session/presentation/bloc/extend_session_bloc';
+import { ActiveSessionsBloc } from '@/features/session/presentation/bloc/active_sessions/active_sessions_bloc';
 import { AppRouter } from '@/routes';
 import { releaseCustomerSpecificCaches } from './customer_caches';
 
@@ -108,6 +119,10 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   const appUpdateCheckerBloc = useBloc(AppUpdateCheckerBloc);
   const parkLocationsGeofencingBloc = useBloc(ParkLocationsGeofencingBloc);
   const expiredPaymentMethodsBloc = useBloc(ExpiredPaymentMethodsBloc);
+  const pushNotificationPermissionBloc = useBloc(PushNotificationPermissionBloc);
+  const extendSessionBloc = useBloc(ExtendSessionBloc);
+  const activeSessionsBloc = useBlocLookup(ActiveSessionsBloc);
+  const extendSheetShown = useRef(false);
   const offlineOverlayEntry = useRef<OverlayHandle | undefined>(undefined);
 
   // Offline: the stored access code over everything, until the network is back.
@@ -138,13 +153,15 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
     inAppMessaging.setMessagesSuppressed(false);
   });
 
-  // Signed in: keep the access code for offline use, load the customer's vehicles and vehicle
-  // limit, then route by what the customer record says. The vehicle holders are looked up only now:
-  // made earlier, the list holder would read the vehicles of a customer who is not signed in.
+  // Signed in: register the phone's push token for this customer, keep the access code for offline
+  // use, load the customer's vehicles and vehicle limit, then route by what the customer record
+  // says. The vehicle holders are looked up only now: made earlier, the list holder would read the
+  // vehicles of a customer who is not signed in.
   useBlocListener(
     authBloc,
     (_previous, current) => {
       const state = current as AuthStateLoggedIn;
+      pushNotificationPermissionBloc.add(new CheckForUnsentTokens());
       keepAccessCodeForOffline(state);
       vehicleBloc().add(new VehiclesDataRequested());
       vehicleConfigBloc().add(new VehicleConfigRequested());
@@ -201,6 +218,7 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
         parkLocationsGeofencingBloc.add(new InitializeParkLocationsGeofencing());
       }
       if (MaestroContext.isNotMaestro) appUpdateCheckerBloc.add(new AutoCheckForUpdateEvent());
+      pushNotificationPermissionBloc.add(new InitializePushNotificationPermission());
     },
     (previous) => previous instanceof GeolocationPermissionChecking,
   );
@@ -224,6 +242,24 @@ export function BlocConfiguredApp(props: { children: ReactNode }) {
   useBlocListener(parkLocationsGeofencingBloc, (_previous, current) => {
     if (current instanceof ParkLocationsGeofencingLocationEntered) {
       openCarParkEntryPrompt(current.parkingSiteDetail);
+    }
+  });
+
+  // The extension sheet, on the root overlay host; after an extension the running sessions are read
+  // again. One sheet at a time: a second open (a double tap, a push tap beside a button tap) only
+  // loads the sheet that is shown afresh.
+  useBlocListener(extendSessionBloc, (_previous, current) => {
+    if (current instanceof ExtendSessionDialogPreOpen) {
+      if (extendSheetShown.current) return;
+      extendSheetShown.current = true;
+      void import('@/features/extend_session/presentation/widgets/session_extend_sheet')
+        .then(({ showSessionExtendSheet }) => showSessionExtendSheet())
+        .catch((error: unknown) => logError(error))
+        .finally(() => {
+          extendSheetShown.current = false;
+        });
+    } else if (current instanceof ExtendSessionCompleted) {
+      activeSessionsBloc().fetchActiveSessions();
     }
   });
 

@@ -41,7 +41,14 @@ export class StartPayAndDisplayFailure extends FailResult {
 }
 
 export class ExtendPayAndDisplayFailure extends FailResult {
-  constructor(readonly failureText: string) {
+  constructor(
+    readonly failureText: string,
+    /**
+     * No reply came at all (a time-out or a dropped connection): the server may have extended the
+     * session all the same.
+     */
+    readonly replyLost: boolean = false,
+  ) {
     super();
   }
 }

@@ -9,7 +9,12 @@ import { localization } from '@/core/config/localization';
 import { DialogNameScope, useDialogName } from './dialog_name';
 import { OverlayHandleContext } from './overlay_context';
 import { isDismissHeld } from './overlay_guard';
-import { dismissTopOverlay, overlayStore, type OverlayEntry } from './overlay_store';
+import {
+  dismissTopOverlay,
+  overlayNotificationStore,
+  overlayStore,
+  type OverlayEntry,
+} from './overlay_store';
 import styles from './overlay_host.module.css';
 
 const focusableSelector =
@@ -190,6 +195,28 @@ export function OverlayHost() {
     <div className={styles.host} data-testid="overlay_host">
       {entries.map((entry, index) => (
         <OverlayLayer key={entry.id} entry={entry} isTop={index === entries.length - 1} />
+      ))}
+      <OverlayNotifications />
+    </div>
+  );
+}
+
+/** The notifications shown over the app (banners): above every overlay, never modal. */
+function OverlayNotifications() {
+  const notifications = useSyncExternalStore(
+    overlayNotificationStore.subscribe,
+    overlayNotificationStore.entries,
+    overlayNotificationStore.entries,
+  );
+  if (notifications.length === 0) return null;
+  return (
+    <div className={styles.notifications} data-testid="overlay_notifications">
+      {notifications.map((notification) => (
+        <div key={notification.id} className={styles.notification}>
+          <OverlayHandleContext.Provider value={notification.handle}>
+            {notification.build(notification.handle)}
+          </OverlayHandleContext.Provider>
+        </div>
       ))}
     </div>
   );

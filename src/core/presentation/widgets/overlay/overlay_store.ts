@@ -153,3 +153,49 @@ export function dismissTopOverlay(): boolean {
   if (!isDismissHeld(top.handle)) top.handle.close(undefined);
   return true;
 }
+
+/** A notification over the app that leaves the app usable beneath it (a banner, not a dialog). */
+export interface OverlayNotificationEntry {
+  readonly id: number;
+  readonly build: (handle: OverlayHandle<void>) => ReactNode;
+  readonly handle: OverlayHandle<void>;
+}
+
+let notifications: readonly OverlayNotificationEntry[] = [];
+const notificationListeners = new Set<Listener>();
+
+export const overlayNotificationStore = {
+  entries: () => notifications,
+  subscribe(listener: Listener): () => void {
+    notificationListeners.add(listener);
+    return () => notificationListeners.delete(listener);
+  },
+};
+
+function publishNotifications(next: readonly OverlayNotificationEntry[]): void {
+  notifications = next;
+  for (const listener of [...notificationListeners]) listener();
+}
+
+/**
+ * Shows a notification above everything for `displayTime` milliseconds (0: until it is closed) and
+ * hands back the way to close it sooner. It takes no focus, holds no history entry and leaves what
+ * is beneath it usable, so the browser's back and Escape pass it by.
+ */
+export function showOverlayNotification(
+  build: (handle: OverlayHandle<void>) => ReactNode,
+  { displayTime }: { displayTime: number },
+): OverlayHandle<void> {
+  const id = nextId++;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const handle: OverlayHandle<void> = {
+    close: () => {
+      if (timer !== undefined) clearTimeout(timer);
+      if (notifications.some((n) => n.id === id))
+        publishNotifications(notifications.filter((n) => n.id !== id));
+    },
+  };
+  publishNotifications([...notifications, { id, build, handle }]);
+  if (displayTime > 0) timer = setTimeout(() => handle.close(), displayTime);
+  return handle;
+}

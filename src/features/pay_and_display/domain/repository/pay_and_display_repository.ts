@@ -67,8 +67,8 @@ export class PayAndDisplayRepository {
     try {
       if (await this.api.extendPayAndDisplay(request)) return ActionResult.success();
       return ActionResult.failure(new ExtendPayAndDisplayFailure('Unable to extend Pay and Display Session'));
-    } catch {
-      return ActionResult.failure(new ExtendPayAndDisplayFailure(NO_RESPONSE));
+    } catch (error) {
+      return ActionResult.failure(new ExtendPayAndDisplayFailure(NO_RESPONSE, replyLost(error)));
     }
   }
 }

@@ -1,10 +1,16 @@
 import { useEffect, type ReactNode } from 'react';
 import { localization } from '@/core/config/localization';
-import { useBloc } from '@/core/presentation/bloc/bloc_react';
+import { useBloc, useBlocLookup } from '@/core/presentation/bloc/bloc_react';
+import { AdaptiveButton } from '@/core/presentation/widgets/adaptive/adaptive_button';
 import { token } from '@/core/styles/theme_tokens';
 import { getFormattedDate, twoDigits } from '@/core/utils/get_formatted_date';
 import { Iconify } from '@/svg_icon/iconify';
 import { appLifecycle } from '@/platform/app_lifecycle';
+import {
+  ExtendSessionBloc,
+  SessionExpired,
+  TriggerExtendSessionUI,
+} from '@/features/extend_session/presentation/bloc/extend_session_bloc';
 import type { ActiveSession } from '@/features/session/domain/models/active_session';
 import { ActiveSessionsBloc } from '@/features/session/presentation/bloc/active_sessions/active_sessions_bloc';
 import { CountDown } from './count_down';
@@ -24,7 +30,8 @@ export function clockText(seconds: number): string {
 /**
  * The card of one running session: a pay-and-display session counts down to its end, any other
  * counts up from its start, both in local time. Every card asks for the running sessions again when
- * the app returns to the foreground. `onExpired` runs when a count-down reaches the end.
+ * the app returns to the foreground. When a count-down reaches the end the extension holder hears of
+ * it first (an open sheet of this session closes), then `onExpired` runs.
  */
 export function HomeScreenActiveTile({
   session,
@@ -34,6 +41,7 @@ export function HomeScreenActiveTile({
   onExpired: () => void;
 }) {
   const activeSessions = useBloc(ActiveSessionsBloc);
+  const extendSession = useBlocLookup(ExtendSessionBloc);
   useEffect(
     () =>
       appLifecycle.onChange((state) => {
@@ -41,7 +49,18 @@ export function HomeScreenActiveTile({
       }),
     [activeSessions],
   );
-  const content = (seconds: number) => <TileContent session={session} seconds={seconds} />;
+  const sessionId = String(session.sessionId);
+  const content = (seconds: number) => (
+    <TileContent
+      session={session}
+      seconds={seconds}
+      onExtend={() => extendSession().add(new TriggerExtendSessionUI(sessionId))}
+    />
+  );
+  const onEnd = () => {
+    extendSession().add(new SessionExpired(sessionId));
+    onExpired();
+  };
   return (
     <article
       className={styles.tile}
@@ -51,7 +70,7 @@ export function HomeScreenActiveTile({
     >
       <h3 className={styles.title}>{localization('session', 'open_session')}</h3>
       {session.isPayAndDisplay && session.endDate ? (
-        <CountDown endDate={session.endDate.toLocal()} builder={content} onEnd={onExpired} />
+        <CountDown endDate={session.endDate.toLocal()} builder={content} onEnd={onEnd} />
       ) : (
         <CountUp startDate={session.startDate.toLocal()} builder={content} />
       )}
@@ -59,7 +78,15 @@ export function HomeScreenActiveTile({
   );
 }
 
-function TileContent({ session, seconds }: { session: ActiveSession; seconds: number }) {
+function TileContent({
+  session,
+  seconds,
+  onExtend,
+}: {
+  session: ActiveSession;
+  seconds: number;
+  onExtend: () => void;
+}) {
   const runningOut = session.isPayAndDisplay && seconds < RUNNING_OUT_SECONDS;
   return (
     <>
@@ -72,7 +99,19 @@ function TileContent({ session, seconds }: { session: ActiveSession; seconds: nu
       </p>
       <Row icon={SessionIcons.parking}>{`${session.mobilePaymentServiceId} - ${session.carParkName}`}</Row>
       <Row icon={SessionIcons.car}>{session.vrm}</Row>
-      <p className={styles.ending}>{endingText(session)}</p>
+      <div className={styles.lastRow}>
+        <p className={styles.ending}>{endingText(session)}</p>
+        {session.isPayAndDisplay && session.isCarParkActive && (
+          <AdaptiveButton
+            label={localization('session', 'extend')}
+            loadingLabel="Loading"
+            semanticsIdentifier="extend_session_button"
+            size="small"
+            mainAxisSize="min"
+            onPressed={onExtend}
+          />
+        )}
+      </div>
     </>
   );
 }

@@ -15,6 +15,15 @@ import type { SessionRepository } from '@/features/session/domain/repository/ses
 import { CompletedSessionsBloc } from '@/features/session/presentation/bloc/completed_sessions/completed_sessions_bloc';
 import { ActiveSession } from '@/features/session/domain/models/active_session';
 import { ActiveSessionsBloc } from '@/features/session/presentation/bloc/active_sessions/active_sessions_bloc';
+import { PushNotificationRepository } from '@/features/push_notification/domain/repository/push_notification_repository';
+import type { PushNotificationApiClient } from '@/features/push_notification/data/sources/remote/push_notification_api_client';
+import { PushNotificationBloc } from '@/features/push_notification/presentation/bloc/push_notification/push_notification_bloc';
+import { NewRemoteMessageReceived } from '@/features/push_notification/presentation/bloc/push_notification/push_notification_event';
+import {
+  ExtendSessionBloc,
+  SessionExpired,
+  TriggerExtendSessionUI,
+} from '@/features/extend_session/presentation/bloc/extend_session_bloc';
 import { HomeScreenActiveTile, clockText } from './home_screen_active_tile';
 import { SessionHistoryListTile, type SessionHistoryListTileProps } from './session_history_list_tile';
 import { monthHeading, SessionsHistoryTab } from './sessions_history_tab';
@@ -45,15 +54,25 @@ const payAndDisplay = (secondsLeft: number, id = 1) =>
   });
 
 let fetches: number;
+/** What the cards told the extension holder, in order. */
+let extendEvents: string[];
 function renderTiles(children: ReactNode) {
   fetches = 0;
+  extendEvents = [];
   const bloc = {
     fetchActiveSessions: () => (fetches += 1),
     listen: () => () => {},
   } as unknown as ActiveSessionsBloc;
+  const extend = {
+    add: (event: TriggerExtendSessionUI | SessionExpired) =>
+      extendEvents.push(`${event.constructor.name} ${event.sessionId}`),
+    listen: () => () => {},
+  } as unknown as ExtendSessionBloc;
   return render(
     <BlocProvider type={ActiveSessionsBloc} value={bloc}>
-      {children}
+      <BlocProvider type={ExtendSessionBloc} value={extend}>
+        {children}
+      </BlocProvider>
     </BlocProvider>,
   );
 }
@@ -87,7 +106,7 @@ describe('HomeScreenActiveTile', () => {
   });
 
   it('turns red at 899 s, ends once at the end, and shows the end in local time', () => {
-    const onExpired = vi.fn();
+    const onExpired = vi.fn(() => extendEvents.push('onExpired'));
     renderTiles(<HomeScreenActiveTile session={payAndDisplay(901)} onExpired={onExpired} />);
     const time = screen.getByTestId('session_time');
     // 12:15 in London summer time.
@@ -102,6 +121,22 @@ describe('HomeScreenActiveTile', () => {
     expect([time.textContent, onExpired.mock.calls.length]).toEqual(['00:00:00', 1]);
     act(() => vi.advanceTimersByTime(5000));
     expect(onExpired).toHaveBeenCalledTimes(1);
+    // The extension holder hears of the end before the list reloads.
+    expect(extendEvents).toEqual(['SessionExpired 1', 'onExpired']);
+  });
+
+  it.each([
+    ['pay and display at an active car park', payAndDisplay(3600, 500001), true],
+    ['pay and display at an inactive car park', { ...payAndDisplay(3600), isCarParkActive: false }, false],
+    ['AutoPay', session(), false],
+  ] as const)('%s: extend button %s', (_case, tileSession, shown) => {
+    renderTiles(<HomeScreenActiveTile session={tileSession as ActiveSession} onExpired={() => {}} />);
+    const button = screen.queryByTestId('extend_session_button');
+    expect(Boolean(button)).toBe(shown);
+    if (button) {
+      fireEvent.click(button);
+      expect(extendEvents).toEqual(['TriggerExtendSessionUI 500001']);
+    }
   });
 
   it('a session already ended when its card is made ends at the next tick', () => {
@@ -215,9 +250,11 @@ describe('SessionsHistoryTab', () => {
   async function renderHistory(sessions: CompletedSession[], hasNextPage = false) {
     vi.useRealTimers();
     let nextPage: (() => void) | undefined;
+    const asked: number[] = [];
     const repository = {
       getCompletedSessions: ({ page = 1 } = {}) =>
         new Promise((resolve) => {
+          asked.push(page);
           const answer = () =>
             resolve(ActionResult.success(new CompletedSessionPaginated(sessions, hasNextPage, page)));
           if (page === 1) answer();
@@ -227,13 +264,18 @@ describe('SessionsHistoryTab', () => {
     serviceLocator.reset();
     serviceLocator.registerFactory(CompletedSessionsBloc, () => new CompletedSessionsBloc(repository));
     const push = vi.fn(async () => undefined);
+    const messages = new PushNotificationBloc(
+      new PushNotificationRepository({} as PushNotificationApiClient),
+    );
     render(
-      <PageStackContext.Provider value={{ push } as unknown as PageStack}>
-        <SessionsHistoryTab />
-      </PageStackContext.Provider>,
+      <BlocProvider type={PushNotificationBloc} value={messages}>
+        <PageStackContext.Provider value={{ push } as unknown as PageStack}>
+          <SessionsHistoryTab />
+        </PageStackContext.Provider>
+      </BlocProvider>,
     );
     await screen.findAllByTestId('session_history_tile');
-    return { push, answerNextPage: () => act(() => nextPage!()) };
+    return { push, asked, messages, answerNextPage: () => act(() => nextPage!()) };
   }
 
   it('heads each change of month or year, from the received fields, and opens a row with its session', async () => {
@@ -264,5 +306,19 @@ describe('SessionsHistoryTab', () => {
     expect((button as HTMLButtonElement).disabled).toBe(true);
     answerNextPage();
     await vi.waitFor(() => expect(button.getAttribute('aria-busy')).toBeNull());
+  });
+
+  it('starts again at the first page for a push message about a session, and only for one', async () => {
+    const { asked, messages } = await renderHistory([finished(1, '2024-01-20T10:00:00Z')]);
+    const message = (type: string) =>
+      act(() =>
+        messages.add(new NewRemoteMessageReceived({ data: { NotificationType: type } }, false, false)),
+      );
+    for (const type of ['Unspecified', 'ExtendedPayAndDisplaySession', 'ShowConfirmationDialog'])
+      await message(type);
+    expect(asked).toEqual([1]);
+    for (const type of ['autopay', 'StartedPayAndDisplaySession', 'EndPayAndDisplaySession'])
+      await message(type);
+    await vi.waitFor(() => expect(asked).toEqual([1, 1, 1, 1]));
   });
 });

@@ -15,6 +15,7 @@ import {
   CompletedSessionsLoadMoreEvent,
   CompletedSessionsReceivedState,
 } from '@/features/session/presentation/bloc/completed_sessions/completed_sessions_bloc';
+import { useSessionReloadOnPush } from '@/features/push_notification/presentation/use_session_reload_on_push';
 import { NoSessionData } from './no_session_data';
 import { TabProgress, TabRetry } from './tab_states';
 import { SessionHistoryListTile } from './session_history_list_tile';
@@ -39,6 +40,8 @@ function HistoryList() {
   const router = useGoRouter();
   useEffect(() => bloc.fetchCompletedSessions(), [bloc]);
   const reload = () => bloc.fetchCompletedSessions();
+  // A message about a session restarts the history at its first page.
+  useSessionReloadOnPush(reload);
   const open = useCallback(
     (session: CompletedSession) =>
       void router.push(`/sessions/${encodeURIComponent(session.sessionId)}`, session),
