@@ -6,6 +6,7 @@ import {
   expectHome,
   platformCalls,
   requestsTo,
+  sendPush,
   signInThroughIntro,
   startSignedIn,
   TEST_POSITION,
@@ -161,6 +162,25 @@ test.describe('the home screen', () => {
     await page.goBack();
     await page.getByRole('search').getByRole('button', { name: 'Map' }).tap();
     await expect.poll(() => location(page)).toBe('/map');
+  });
+
+  test('a push message that a session ended reads the running sessions again; an unspecified one does not', async ({
+    page,
+    standin,
+  }) => {
+    await startSignedIn(page, standin);
+    await expect(page.getByTestId('4 slide items')).toBeVisible();
+    // The phone registers for push messages after the first home visit's location check.
+    await expect.poll(async () => ((await standin.get('/push/registrations')) as unknown[]).length).toBe(1);
+    const before = await sessionReads(standin);
+    const tickets = await ticketReads(standin);
+
+    await sendPush(standin, 'foreground', { data: { NotificationType: 'Unspecified' } });
+    await sendPush(standin, 'foreground', { data: { NotificationType: 'EndPayAndDisplaySession' } });
+    await expect.poll(() => sessionReads(standin)).toBe(before + 1);
+    await expect(page.getByTestId('4 slide items')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect([await sessionReads(standin), await ticketReads(standin)]).toEqual([before + 1, tickets]);
   });
 
   test('each return to the home tab reads the sessions and tickets again; the first-visit checks run once a run', async ({

@@ -182,3 +182,19 @@ export async function returnToForeground(page: Page): Promise<void> {
     }
   });
 }
+
+/** How the stand-in's push vendor delivers a message: to the open app, as a tap on it, and so on. */
+export type PushMode = 'foreground' | 'tap' | 'background' | 'launch';
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+/** Sends a push message to alex's phone, once its live channel is open. */
+export async function sendPush(standin: StandinControl, mode: PushMode, message: PushMessage): Promise<void> {
+  const body = { email: CUSTOMERS.alex, mode, message: { data: {}, ...message } };
+  await expect
+    .poll(async () => ((await standin.post('/push/send', body)) as { delivered: boolean }).delivered)
+    .toBe(true);
+}

@@ -9,7 +9,7 @@ import { useScreenBloc } from './use_screen_bloc';
 class Holder extends Cubit<number> {
   static made: Holder[] = [];
   readonly events: string[] = [];
-  closed = false;
+  wasClosed = false;
   constructor() {
     super(0);
     Holder.made.push(this);
@@ -18,7 +18,7 @@ class Holder extends Cubit<number> {
     this.events.push(event);
   }
   override async close() {
-    this.closed = true;
+    this.wasClosed = true;
   }
 }
 
@@ -75,6 +75,6 @@ it.each([
 
     const kept = Holder.made.find((h) => h.events.length > 0)!;
     unmount();
-    expect(kept.closed).toBe(true);
+    expect(kept.wasClosed).toBe(true);
   },
 );

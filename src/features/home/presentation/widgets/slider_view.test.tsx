@@ -26,7 +26,15 @@ import {
   type ActiveSessionsState,
 } from '@/features/session/presentation/bloc/active_sessions/active_sessions_bloc';
 import { installCarouselBrowser } from '@/test/carousel_browser';
-import { reloadsActiveSessions, SliderView } from './slider_view';
+import { ExtendSessionBloc } from '@/features/extend_session/presentation/bloc/extend_session_bloc';
+import { PushNotification } from '@/features/push_notification/domain/models/push_notification';
+import { PushNotificationBloc } from '@/features/push_notification/presentation/bloc/push_notification/push_notification_bloc';
+import {
+  PushNotificationInitialized,
+  ReceivedPushNotification,
+  type PushNotificationState,
+} from '@/features/push_notification/presentation/bloc/push_notification/push_notification_state';
+import { SliderView } from './slider_view';
 
 beforeAll(async () => {
   installCarouselBrowser();
@@ -49,6 +57,9 @@ class Scripted<S> extends Cubit<S> {
   }
   fetchTickets() {
     this.log.push('fetchTickets');
+  }
+  add(event: object) {
+    this.log.push(event.constructor.name);
   }
 }
 
@@ -76,6 +87,8 @@ function mountSlider(sessionsState: ActiveSessionsState, ticketState: TicketStat
   const log: string[] = [];
   const sessions = new Scripted<ActiveSessionsState>(sessionsState, log);
   const tickets = new Scripted<TicketState>(ticketState, log);
+  const messages = new Scripted<PushNotificationState>(new PushNotificationInitialized(), log);
+  const extendSession = new Scripted<unknown>(undefined, log);
   const replaced: string[] = [];
   const router = { replace: (location: string) => replaced.push(location) } as unknown as PageStack;
   const navigator = { push: async () => undefined } as unknown as Navigator;
@@ -84,13 +97,17 @@ function mountSlider(sessionsState: ActiveSessionsState, ticketState: TicketStat
       <NavigatorContext.Provider value={navigator}>
         <BlocProvider type={ActiveSessionsBloc} value={sessions as unknown as ActiveSessionsBloc}>
           <BlocProvider type={TicketBloc} value={tickets as unknown as TicketBloc}>
-            <SliderView />
+            <BlocProvider type={PushNotificationBloc} value={messages as unknown as PushNotificationBloc}>
+              <BlocProvider type={ExtendSessionBloc} value={extendSession as unknown as ExtendSessionBloc}>
+                <SliderView />
+              </BlocProvider>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </NavigatorContext.Provider>
     </PageStackContext.Provider>,
   ));
-  return { log, sessions, tickets, replaced };
+  return { log, sessions, tickets, messages, replaced };
 }
 
 /** The carousel's pages, by what they are: a session's id, a pass's id or the kind of refresh card. */
@@ -187,22 +204,30 @@ describe('SliderView', () => {
 
   it("a pay-and-display session whose time has run out replaces the page by the sessions' history", async () => {
     const ended = DateTime.fromMillisecondsSinceEpoch(Date.now() - 1000, { isUtc: true });
-    const { replaced } = mountSlider(
+    const { replaced, log } = mountSlider(
       new ActiveSessionsReceivedState([session(1, { isPayAndDisplay: true, endDate: ended })]),
       loaded(),
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    // The extension holder hears of it first, so an open extension sheet of the session closes.
+    expect(log).toEqual(['SessionExpired']);
     expect(replaced).toEqual(['/sessions?tab=history']);
   });
 
-  it.each([
-    ['autopay', true],
-    ['StartedPayAndDisplaySession', true],
-    ['EndPayAndDisplaySession', true],
-    ['Unspecified', false],
-    ['endpayanddisplaysession', false],
-    ['ShowAppUpdateDialog', false],
-  ])('a push message of type "%s" reloads the sessions: %s', (type, reloads) => {
-    expect(reloadsActiveSessions(type)).toBe(reloads);
+  it('a push message of a session kind reads the running sessions again, another kind reads nothing', () => {
+    const { log, messages } = mountSlider(received(1), loaded('Holborn Gate'));
+    const message = (type: string) => {
+      const notification = new PushNotification();
+      notification.setType(type);
+      return new ReceivedPushNotification(notification, false, false);
+    };
+    for (const type of ['Unspecified', 'ShowAppUpdateDialog', 'ExtendedPayAndDisplaySession'])
+      messages.set(message(type));
+    expect(log).toEqual([]);
+    for (const type of ['autopay', 'StartedPayAndDisplaySession', 'EndPayAndDisplaySession'])
+      messages.set(message(type));
+    // Twice the same kind is two messages, and two reads.
+    messages.set(message('EndPayAndDisplaySession'));
+    expect(log).toEqual(Array(4).fill('fetchActiveSessions'));
   });
 });

@@ -9,6 +9,7 @@ import {
   TicketLoadingState,
 } from '@/features/season_ticket/presentation/bloc/ticket/ticket_bloc';
 import { ActiveTickets } from '@/features/season_ticket/presentation/widgets/active_tickets';
+import { useSessionReloadOnPush } from '@/features/push_notification/presentation/use_session_reload_on_push';
 import {
   ActiveSessionsBloc,
   ActiveSessionsErrorState,
@@ -26,9 +27,8 @@ import styles from './slider_view.module.css';
  * The home carousel: the customer's running sessions, then the active season tickets, with a card
  * that loads again whichever of the two could not be read.
  *
- * Push messages of the kinds that `reloadsActiveSessions` names read the running sessions again.
- * The app has no push messages yet; their holder's listener belongs here, beside the two holders the
- * carousel follows.
+ * A push message saying a session started, ended or was charged reads the running sessions again;
+ * the season tickets are not read again on a push message.
  */
 export function SliderView() {
   const router = useGoRouter();
@@ -36,6 +36,7 @@ export function SliderView() {
   const ticketBloc = useBloc(TicketBloc);
   const sessions = useBlocState(sessionsBloc);
   const tickets = useBlocState(ticketBloc);
+  useSessionReloadOnPush(() => sessionsBloc.fetchActiveSessions());
 
   if (
     sessions instanceof ActiveSessionsInitialState ||
@@ -87,16 +88,4 @@ export function SliderView() {
       />,
     );
   return <ExpandablePage>{pages}</ExpandablePage>;
-}
-
-/** The kinds of push message after which the carousel reads the running sessions again. */
-const SESSION_RELOADING_PUSH_TYPES: ReadonlySet<string> = new Set([
-  'autopay',
-  'StartedPayAndDisplaySession',
-  'EndPayAndDisplaySession',
-]);
-
-/** Whether a push message of this type makes the carousel read the running sessions again. */
-export function reloadsActiveSessions(type: string): boolean {
-  return SESSION_RELOADING_PUSH_TYPES.has(type);
 }
