@@ -14,6 +14,7 @@ import { mountOrdersService } from './services/orders_service';
 import { mountPlacesService } from './services/places_service';
 import { mountPrebookPage } from './services/prebook_page';
 import { mountProductsService } from './services/products_service';
+import { mountPromotionsService } from './services/promotions_service';
 import { mountPushService } from './services/push_service';
 import { mountSessionsService } from './services/sessions_service';
 import { mountStoreService } from './services/store_service';
@@ -72,6 +73,7 @@ export function buildContext(origin: () => string): StandinContext {
   mountPushService(context);
   mountTariffsService(context);
   mountPayAndDisplayService(context);
+  mountPromotionsService(context);
   return context;
 }
 

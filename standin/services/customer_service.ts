@@ -5,6 +5,7 @@ import { tokenRegistry } from '../token_registry';
 import { addProfileChangeRoutes } from './customer_profile_routes';
 import { mountVehicleRoutes } from './customer_vehicles';
 import { addReviewStatusRoute } from './customer_review_routes';
+import { addDeletionRoutes } from './customer_deletion_routes';
 
 export interface CustomerRecord {
   customerId: string;
@@ -173,6 +174,7 @@ export function mountCustomerService(context: StandinContext): void {
       return envelope({ isActive: code.isActive, qrCodeId: code.qrCodeId });
     });
   addProfileChangeRoutes(router, customers, tokens);
+  addDeletionRoutes(router, customers, tokens);
   mountVehicleRoutes(router, context);
   addReviewStatusRoute(router, context);
   context.mount({ name: 'customer', basePath: SERVICE_PATHS.customer, router, customerApi: true });

@@ -9,7 +9,7 @@ import { loadTestEnv } from '@/test/config_fixtures';
 import en from '@/assets/translations/en.json';
 import de from '@/assets/translations/de.json';
 import { LanguagePreference } from './language_preference';
-import { FeatureLocalizationService, localization } from './localization';
+import { FeatureLocalizationService, literalLocalization, localization } from './localization';
 import { LocalizedApp, useLocalizationSetup } from './localized_app';
 import { RemoteConfig } from './remote_config';
 import { RemoteLangLoader } from './remote_lang_loader';
@@ -109,6 +109,23 @@ describe('localization', () => {
   it('falls back to the plain key when the plural form is missing, with the count filled in', async () => {
     await service.use('en', { n: { items: '{{count}} item(s)' } });
     expect(localization('n', 'items', { value: 3 })).toBe('3 item(s)');
+  });
+});
+
+describe('literalLocalization', () => {
+  const service = FeatureLocalizationService.instance;
+
+  it.each([
+    ['a plain key', 'other', 'Something else'],
+    ['a key holding a dot and a space, stored as one name', 'too expensive.v2', 'Costs too much'],
+    ['a dotted key that only a nested path would find', 'nested.text', 'back_end.nested.text'],
+    ['a missing key reads as the full key', 'unknown', 'back_end.unknown'],
+    ['an inherited name is no text', 'toString', 'back_end.toString'],
+  ])('%s', async (_name, key, expected) => {
+    await service.use('en', {
+      back_end: { other: 'Something else', 'too expensive.v2': 'Costs too much', nested: { text: 'Deep' } },
+    });
+    expect(literalLocalization('back_end', key)).toBe(expected);
   });
 });
 

@@ -35,6 +35,19 @@ export class FeatureLocalizationService {
     return options.namedArgs ? fill(text, options.namedArgs) : text;
   }
 
+  /**
+   * The text stored under `key` itself inside the namespace's object: the key is one name, whatever
+   * dots or spaces it holds, never a path into nested objects. A missing text reads as the full key.
+   */
+  translateLiteral(namespace: string, key: string): string {
+    const inner = (this.bundles.get(this.current) ?? {})[namespace];
+    const text =
+      typeof inner === 'object' && inner !== null && Object.hasOwn(inner, key)
+        ? (inner as Translations)[key]
+        : undefined;
+    return typeof text === 'string' ? text : `${namespace}.${key}`;
+  }
+
   /** Replaces the translations of `locale` and makes it the current one. */
   async use(locale: string, translations: Record<string, unknown>): Promise<void> {
     this.bundles.set(locale, translations);
@@ -77,4 +90,12 @@ export function localization(namespace: string, key: string, options: Localizati
     namedArgs: options.namedArgs,
     count: options.value,
   });
+}
+
+/**
+ * The text of a key that comes from outside the app (a service's reason code, say): looked up as one
+ * name under the namespace, so a key holding dots can never reach another text by a nested path.
+ */
+export function literalLocalization(namespace: string, key: string): string {
+  return FeatureLocalizationService.instance.translateLiteral(namespace, key);
 }

@@ -44,7 +44,19 @@ function PopControl({
 }
 
 function AutomaticLeading() {
-  return <PopControl icon={SvgIcons.arrowBack} label={localization('core', 'back')} testId="app_bar_back" />;
+  return <AppBarBackButton />;
+}
+
+/** The back control of a page that must not be left for a while (a request in flight): it rests then. */
+export function AppBarBackButton({ disabled = false }: { disabled?: boolean }) {
+  return (
+    <PopControl
+      icon={SvgIcons.arrowBack}
+      label={localization('core', 'back')}
+      testId="app_bar_back"
+      disabled={disabled}
+    />
+  );
 }
 
 /**

@@ -1,8 +1,9 @@
+import { SaverIdAddButton } from '@/features/saver_id/presentation/widgets/saver_id_add_button';
+
 /**
- * Where the duration list offers a promo code: the promo-code feature's add button, compact, goes
- * here (its `onAdded` reloads the tariffs so the discounted prices show). Until that feature is
- * built the slot shows nothing.
+ * Where the duration list offers a promo code: the promo-code feature's compact add button; its
+ * `onAdded` reloads the tariffs so the discounted prices show.
  */
-export function PromoCodeSlot(_props: { onAdded: () => void }) {
-  return null;
+export function PromoCodeSlot({ onAdded }: { onAdded: () => void }) {
+  return <SaverIdAddButton compact onAdded={onAdded} />;
 }
