@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { mapLandPlugin } from './scripts/map_land';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
 import { pickEnvKeys } from './src/core/config/env_keys';
+import { uiLibraryAlias } from './scripts/ui_library_alias';
 
 // Only the environment's known keys reach the bundle, read from the build's process environment.
 const processEnv = pickEnvKeys(process.env);
@@ -40,7 +41,12 @@ export default defineConfig({
     preloadEndpointsDocument,
   ],
   // Modules are named from the source root: '@/core/...' rather than a climb of '../'.
-  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@/', replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      ...uiLibraryAlias,
+    ],
+  },
   define: {
     __PROCESS_ENV__: JSON.stringify(processEnv),
     __PRODUCTION_BUILD__: JSON.stringify((processEnv['ENV'] ?? fileEnv) === 'PROD'),

@@ -101,6 +101,8 @@ export function SwipeActionRow({
       }
       if (Math.abs(dx) <= SLOP) return;
       current.moving = true;
+      // The press began a text selection, which a later drag would carry off as a drag of that text.
+      row.current?.ownerDocument.getSelection()?.removeAllRanges();
       setDragging(true);
       row.current?.setPointerCapture?.(event.pointerId);
     }

@@ -6,6 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { localization } from '@/core/config/localization';
+import { PageLoadBoundary } from '@/core/presentation/navigation/page_load_boundary';
 import { DialogNameScope, useDialogName } from './dialog_name';
 import { OverlayHandleContext } from './overlay_context';
 import { isDismissHeld } from './overlay_guard';
@@ -126,7 +127,10 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
   );
   const content = (
     <OverlayHandleContext.Provider value={entry.handle}>
-      <DialogNameScope scope={name.scope}>{entry.build(entry.handle)}</DialogNameScope>
+      <DialogNameScope scope={name.scope}>
+        {/* A page or sheet whose code loads at its first opening waits here, inside its own layer. */}
+        <PageLoadBoundary>{entry.build(entry.handle)}</PageLoadBoundary>
+      </DialogNameScope>
     </OverlayHandleContext.Provider>
   );
   const onBarrier = () => {

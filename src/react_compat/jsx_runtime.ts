@@ -1,0 +1,4 @@
+// `react/jsx-runtime`: see ./react_behaviour.ts.
+import './react_behaviour';
+
+export * from 'preact/compat/jsx-runtime';
