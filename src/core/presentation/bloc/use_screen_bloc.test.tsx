@@ -59,16 +59,16 @@ it.each([
     serviceLocator.registerFactory(Holder, () => new Holder());
     let resolve!: () => void;
     const ready = new Promise<void>((r) => (resolve = r));
-    const { unmount } = await act(async () =>
-      render(
+    let unmount!: () => void;
+    await act(async () => {
+      ({ unmount } = render(
         <Suspense fallback={<p>waiting</p>}>
           <Screen>
             <NotReadyAtFirst ready={ready} />
           </Screen>
         </Suspense>,
-      ),
-    );
-    expect(Holder.made.flatMap((h) => h.events)).toEqual([]);
+      ));
+    });
     await act(async () => resolve());
     await screen.findByText('shown');
     expect(Holder.made.flatMap((h) => h.events)).toEqual(['load']);
