@@ -64,89 +64,108 @@ test.describe('the update checker in a production build', () => {
     await production?.close();
   });
 
-  test.beforeEach(async ({ page }) => {
-    await control('/reset', {});
+  const signInAlex = async (page: Page) => {
     await page.goto(`${standin.url}/`);
     await signInThroughIntro(page, CUSTOMERS.alex);
     await expectHome(page);
-    // The first home visit's permission check asks the store once, before a test publishes anything.
-    await expect.poll(lookups).toBe(1);
+  };
+
+  test.beforeEach(async () => {
+    await control('/reset', {});
   });
 
-  test('a newer version is offered and its time kept; a day passes before the next automatic look-up', async ({
-    page,
-  }) => {
+  test('after the first home visit a newer version is offered at once', async ({ page }) => {
     await control('/store/version', { version: '99.0.0' });
     await noRunningSessions();
-    await returnToForeground(page);
+    await signInAlex(page);
+    // No return to the foreground: the permission check of the first home visit runs the check.
     await expect(updateDialog(page)).toBeVisible();
-    await expect(page.getByTestId('app_updater_store_version')).toHaveText('99.0.0');
-    expect(await seriousFindings(page)).toEqual([]);
-    // Local wall time, without a zone.
+    expect(await lookups()).toBe(1);
     expect(await storedShownAt(page)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
-    await page.getByTestId('close_dialog_button').tap();
-    await expect(updateDialog(page)).toBeHidden();
+  });
 
-    const before = await lookups();
-    await returnToForeground(page);
-    await page.waitForTimeout(750);
-    expect(await lookups()).toBe(before);
-    await expect(updateDialog(page)).toBeHidden();
-
-    // The dialog was last shown 25 hours ago.
-    await page.evaluate(() => {
-      const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-      const d = new Date(Date.now() - 25 * 3_600_000);
-      const text = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(
-        d.getMinutes(),
-      )}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-      window.localStorage.setItem('prefs.app_update_dialog_timeout', JSON.stringify(text));
+  test.describe('signed in before the store has anything newer', () => {
+    test.beforeEach(async ({ page }) => {
+      await signInAlex(page);
+      // The first home visit's permission check asks the store once, before a test publishes anything.
+      await expect.poll(lookups).toBe(1);
     });
-    await returnToForeground(page);
-    await expect.poll(lookups).toBe(before + 1);
-    await expect(updateDialog(page)).toBeVisible();
-  });
 
-  test('no offer during a running session, until it has ended', async ({ page }) => {
-    // alex's two running sessions of the seed. The first home visit has looked the store up once
-    // already, while it still listed the installed version.
-    await expect.poll(lookups).toBe(1);
-    await control('/store/version', { version: '99.0.0' });
-    await returnToForeground(page);
-    await expect.poll(lookups).toBe(2);
-    await page.waitForTimeout(750);
-    await expect(updateDialog(page)).toBeHidden();
-    expect(await storedShownAt(page)).toBeNull();
+    test('a newer version is offered and its time kept; a day passes before the next automatic look-up', async ({
+      page,
+    }) => {
+      await control('/store/version', { version: '99.0.0' });
+      await noRunningSessions();
+      await returnToForeground(page);
+      await expect(updateDialog(page)).toBeVisible();
+      await expect(page.getByTestId('app_updater_store_version')).toHaveText('99.0.0');
+      expect(await seriousFindings(page)).toEqual([]);
+      // Local wall time, without a zone.
+      expect(await storedShownAt(page)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+      await page.getByTestId('close_dialog_button').tap();
+      await expect(updateDialog(page)).toBeHidden();
 
-    await noRunningSessions();
-    await returnToForeground(page);
-    await expect(updateDialog(page)).toBeVisible();
-  });
+      const before = await lookups();
+      await returnToForeground(page);
+      await page.waitForTimeout(750);
+      expect(await lookups()).toBe(before);
+      await expect(updateDialog(page)).toBeHidden();
 
-  test('the version row: nothing newer, a newer version, and a store that cannot be read', async ({
-    page,
-  }) => {
-    await page.getByTestId('main_tabs_profile').tap();
-    const button = page.getByTestId('app_version_update_btn');
-    await expect(button).toHaveText('Check for update');
+      // The dialog was last shown 25 hours ago.
+      await page.evaluate(() => {
+        const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+        const d = new Date(Date.now() - 25 * 3_600_000);
+        const text = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(
+          d.getMinutes(),
+        )}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+        window.localStorage.setItem('prefs.app_update_dialog_timeout', JSON.stringify(text));
+      });
+      await returnToForeground(page);
+      await expect.poll(lookups).toBe(before + 1);
+      await expect(updateDialog(page)).toBeVisible();
+    });
 
-    await button.tap();
-    await expect(page.getByTestId('no_update_dialog')).toBeVisible();
-    await page.getByRole('button', { name: 'OK' }).tap();
-    await expect(page.getByTestId('no_update_dialog')).toBeHidden();
+    test('no offer during a running session, until it has ended', async ({ page }) => {
+      // alex's two running sessions of the seed. The first home visit has looked the store up once
+      // already, while it still listed the installed version.
+      await expect.poll(lookups).toBe(1);
+      await control('/store/version', { version: '99.0.0' });
+      await returnToForeground(page);
+      await expect.poll(lookups).toBe(2);
+      await page.waitForTimeout(750);
+      await expect(updateDialog(page)).toBeHidden();
+      expect(await storedShownAt(page)).toBeNull();
 
-    await control('/faults', { path: '/store/v1/lookup', status: 500, times: 1 });
-    await button.tap();
-    await expect(page.getByText('Update check failed')).toBeVisible();
-    await page.getByRole('button', { name: 'OK' }).tap();
+      await noRunningSessions();
+      await returnToForeground(page);
+      await expect(updateDialog(page)).toBeVisible();
+    });
 
-    // Asked for, the offer comes whatever the quiet period or alex's running sessions say.
-    await control('/store/version', { version: '99.0.0' });
-    await button.tap();
-    await expect(updateDialog(page)).toBeVisible();
-    await page.getByTestId('close_dialog_button').tap();
-    await expect(button).toHaveText('Update to 99.0.0');
-    await button.tap();
-    await expect(updateDialog(page)).toBeVisible();
+    test('the version row: nothing newer, a newer version, and a store that cannot be read', async ({
+      page,
+    }) => {
+      await page.getByTestId('main_tabs_profile').tap();
+      const button = page.getByTestId('app_version_update_btn');
+      await expect(button).toHaveText('Check for update');
+
+      await button.tap();
+      await expect(page.getByTestId('no_update_dialog')).toBeVisible();
+      await page.getByRole('button', { name: 'OK' }).tap();
+      await expect(page.getByTestId('no_update_dialog')).toBeHidden();
+
+      await control('/faults', { path: '/store/v1/lookup', status: 500, times: 1 });
+      await button.tap();
+      await expect(page.getByText('Update check failed')).toBeVisible();
+      await page.getByRole('button', { name: 'OK' }).tap();
+
+      // Asked for, the offer comes whatever the quiet period or alex's running sessions say.
+      await control('/store/version', { version: '99.0.0' });
+      await button.tap();
+      await expect(updateDialog(page)).toBeVisible();
+      await page.getByTestId('close_dialog_button').tap();
+      await expect(button).toHaveText('Update to 99.0.0');
+      await button.tap();
+      await expect(updateDialog(page)).toBeVisible();
+    });
   });
 });

@@ -10,6 +10,8 @@ test.use({ geolocation: TEST_POSITION, permissions: ['geolocation'] });
 const location = (page: Page) => page.evaluate(() => window.location.pathname + window.location.search);
 /** The details page on top; the pages under it stay in place, hidden. */
 const details = (page: Page) => page.getByTestId('site_detail_screen').filter({ visible: true });
+/** The car-park rows of the list page (the home tab underneath has rows of its own). */
+const listTiles = (page: Page) => page.getByTestId('parking_locations_screen').getByTestId('car-park-tile');
 const actions = (page: Page) => details(page).getByTestId('site_detail_actions');
 const distanceLine = (page: Page) => details(page).getByText(/^\d+\.\d miles/);
 
@@ -216,7 +218,7 @@ test.describe('the favourite star', () => {
   const favouriteCodes = async (page: Page) => {
     await details(page).getByTestId('app_bar_back').tap();
     await expect(page.getByTestId('parking_locations_screen')).toBeVisible();
-    return page.getByTestId('car-park-tile').evaluateAll((tiles) =>
+    return listTiles(page).evaluateAll((tiles) =>
       // The first line is the code, and the season tag when there is one.
       tiles.map((tile) =>
         tile
@@ -235,7 +237,7 @@ test.describe('the favourite star', () => {
       ).__platform.navigation.push('/parking-locations'),
     );
     await page.getByRole('tab', { name: 'Favourites' }).tap();
-    await expect(page.getByTestId('car-park-tile')).toHaveCount(2);
+    await expect(listTiles(page)).toHaveCount(2);
   }
 
   test('a star added here shows in the favourites of the list', async ({ page, standin }) => {
@@ -281,7 +283,7 @@ test('opened from a searched place, the distance reads from the search', async (
   await page.getByTestId('parking_locations_search').tap();
   await page.keyboard.type('Wat');
   await page.getByTestId('search-result-item').filter({ hasText: 'London Waterloo' }).tap();
-  await page.getByTestId('car-park-tile').first().tap();
+  await listTiles(page).first().tap();
   await expect(details(page).getByText(/^\d+\.\d miles from your search$/)).toBeVisible();
 });
 
@@ -291,6 +293,10 @@ test.describe('at the AutoPay car park CP-1005', () => {
     standin,
   }) => {
     await startSignedIn(page, standin);
+    // The home tab's own reads (carousel, recent car parks and their favourite marks) come first.
+    await expect(page.getByTestId('active_session_tile')).toHaveCount(2);
+    await expect(page.getByTestId('recent_activity_card')).toBeVisible();
+    await expect.poll(async () => (await requestsTo(standin, '/api/favourite-carparks/')).length).toBe(1);
     const before = (await standin.requests()).length;
     await openDetails(page, standin, '/site-detail/CP-1005', false);
     // alex's default vehicle pays by AutoPay and alex has cards.
@@ -305,7 +311,8 @@ test.describe('at the AutoPay car park CP-1005', () => {
       favourites: count('/api/favourite-carparks/'),
       cards: count('/api/orders/payment/paymentMethods'),
       passes: count('/api/orders/passes'),
-    }).toEqual({ details: 1, sessions: 1, vehicles: 2, favourites: 1, cards: 1, passes: 0 });
+      // The favourites are kept since the home tab's recent list read them.
+    }).toEqual({ details: 1, sessions: 1, vehicles: 2, favourites: 0, cards: 1, passes: 0 });
   });
 
   test('with CD34EFG chosen: the warning and the enable button; without cards it opens the add-card page, and leaving changes nothing', async ({

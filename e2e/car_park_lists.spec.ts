@@ -138,16 +138,20 @@ test.describe('with the position allowed', () => {
     page,
     standin,
   }) => {
-    // The favourites are kept once read, so the failure comes first.
-    await standin.fault({ method: 'GET', path: '/api/favourite-carparks/', status: 500, times: 1 });
-    await openList(page, standin);
+    // The favourites are kept once read, so the failures come first: the home tab's recent list reads
+    // them (to mark its rows) before the list's tab does.
+    const favouriteReads = async () => (await requestsTo(standin, '/api/favourite-carparks/')).length;
+    await standin.fault({ method: 'GET', path: '/api/favourite-carparks/', status: 500, times: 2 });
+    await startSignedIn(page, standin);
+    await expect.poll(favouriteReads).toBe(1);
+    await goToLocation(page, '/parking-locations');
     await page.getByRole('tab', { name: 'Favourites' }).tap();
     const refresh = page.getByRole('button', { name: 'Tap to reload' });
     await expect(refresh).toBeVisible();
-    expect(await requestsTo(standin, '/api/favourite-carparks/')).toHaveLength(1);
+    expect(await favouriteReads()).toBe(2);
     await refresh.tap();
     await expect(tiles(page)).toHaveCount(2);
-    expect(await requestsTo(standin, '/api/favourite-carparks/')).toHaveLength(2);
+    expect(await favouriteReads()).toBe(3);
     expect((await rows(page)).map(([code, distance]) => [code, /^\d+\.\d miles$/.test(distance)])).toEqual([
       ['81001', true],
       ['81020', true],

@@ -135,27 +135,27 @@ test.describe('localization', () => {
   test('switching to German shows German texts without a reload, and is remembered', async ({ page }) => {
     await page.goto('/');
     await goHome(page);
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByTestId('home_park_now_btn')).toHaveText('Park now');
     await page.evaluate(() => {
       (window as unknown as { __marker: boolean }).__marker = true;
     });
     await callPlatform(page, 'setLocale', 'de');
-    await expect(page.getByRole('heading', { name: 'Start' })).toBeVisible();
+    await expect(page.getByTestId('home_park_now_btn')).toHaveText('Jetzt parken');
     await expect(page.getByTestId('bottom_navigation_tabs')).toContainText('Parkvorgänge');
     expect(await page.evaluate(() => (window as unknown as { __marker?: boolean }).__marker)).toBe(true);
 
     await page.reload();
     await goHome(page);
-    await expect(page.getByRole('heading', { name: 'Start' })).toBeVisible();
+    await expect(page.getByTestId('home_park_now_btn')).toHaveText('Jetzt parken');
   });
 
   test('a remote "lang_de" text replaces the packaged German file', async ({ page, standin }) => {
     await standin.post('/remote-config', {
-      lang_de: JSON.stringify({ app: { home: 'Entfernte Startseite' } }),
+      lang_de: JSON.stringify({ home: { park_now: 'Entfernt parken' } }),
     });
     await page.goto('/');
     await goHome(page);
     await callPlatform(page, 'setLocale', 'de');
-    await expect(page.getByRole('heading', { name: 'Entfernte Startseite' })).toBeVisible();
+    await expect(page.getByTestId('home_park_now_btn')).toHaveText('Entfernt parken');
   });
 });

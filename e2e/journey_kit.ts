@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../standin/services/identity_tenant';
 import { expect, type StandinControl } from './fixtures';
 
+/** The browser tests' position: Trafalgar Square. */
+export const TEST_POSITION = { latitude: 51.5074, longitude: -0.1278 };
+
 /** The seeded customers of the stand-in, by what sets them apart. */
 export const CUSTOMERS = {
   alex: 'alex.morgan@example.com',
@@ -178,4 +181,20 @@ export async function returnToForeground(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     }
   });
+}
+
+/** How the stand-in's push vendor delivers a message: to the open app, as a tap on it, and so on. */
+export type PushMode = 'foreground' | 'tap' | 'background' | 'launch';
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+/** Sends a push message to alex's phone, once its live channel is open. */
+export async function sendPush(standin: StandinControl, mode: PushMode, message: PushMessage): Promise<void> {
+  const body = { email: CUSTOMERS.alex, mode, message: { data: {}, ...message } };
+  await expect
+    .poll(async () => ((await standin.post('/push/send', body)) as { delivered: boolean }).delivered)
+    .toBe(true);
 }

@@ -206,12 +206,14 @@ test.describe('the preview and a priced payment', () => {
     await page.waitForTimeout(7_000);
     const log = (await standin.requests()).slice(beforeClose);
     const reads = log.filter((r) => r.path === INCOMPLETE) as unknown as { at: number }[];
-    const gaps = reads.slice(1).map((r, i) => r.at - reads[i]!.at);
+    // The home screen made on landing reads the running sessions too, beside the reload at once.
+    const [atOnce, ...gaps] = reads.slice(1).map((r, i) => r.at - reads[i]!.at);
+    expect(atOnce).toBeLessThan(1_000);
     expect(
       gaps.every((gap) => gap > 4_000 && gap < 7_000),
       JSON.stringify(gaps),
     ).toBe(true);
-    expect(reads.length).toBeGreaterThanOrEqual(4);
+    expect(reads.length).toBeGreaterThanOrEqual(5);
     expect(reads.length).toBeLessThanOrEqual(13);
     expect(sessionListed).toBe(true);
     // A priced payment sends no start request: the session came from the payment itself.
@@ -357,7 +359,8 @@ test.describe('a free tariff', () => {
     await page.getByTestId('overlay_barrier').click({ position: { x: 10, y: 10 } });
     await expect(page).toHaveURL(/\/$/);
     await page.waitForTimeout(6_500);
-    expect((await requestsSince(standin, closed)).filter((r) => r === `GET ${INCOMPLETE}`)).toHaveLength(1);
+    // One reload, and the read of the home screen made on landing: no polling.
+    expect((await requestsSince(standin, closed)).filter((r) => r === `GET ${INCOMPLETE}`)).toHaveLength(2);
   });
 
   test("the server's too-distant answer goes back to where the road began", async ({ page, standin }) => {

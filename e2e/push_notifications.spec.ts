@@ -5,6 +5,7 @@ import {
   expectIntro,
   platformCalls,
   requestsTo,
+  sendPush as send,
   signedInThroughIntro,
   signInThroughIntro,
   startSignedIn,
@@ -33,21 +34,6 @@ const registrationPosts = (standin: StandinControl) => requestsTo(standin, '/api
 async function registered(page: Page, standin: StandinControl): Promise<void> {
   await startSignedIn(page, standin);
   await expect.poll(async () => (await registrations(standin)).length).toBe(1);
-}
-
-type Mode = 'foreground' | 'tap' | 'background' | 'launch';
-interface Message {
-  messageId?: string;
-  notification?: { title?: string; body?: string };
-  data?: Record<string, string>;
-}
-
-/** Sends a message to alex's phone, once its live channel is open. */
-async function send(standin: StandinControl, mode: Mode, message: Message): Promise<void> {
-  const body = { email: CUSTOMERS.alex, mode, message: { data: {}, ...message } };
-  await expect
-    .poll(async () => ((await standin.post('/push/send', body)) as { delivered: boolean }).delivered)
-    .toBe(true);
 }
 
 const banner = (page: Page) => page.getByTestId('push_banner');

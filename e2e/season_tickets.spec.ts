@@ -52,17 +52,6 @@ test.describe('the season-ticket cards of the home tab', () => {
     await expect(activeCards(page).nth(1)).toContainText(/Renews on \d\d\/\d\d\/\d{4}/);
   });
 
-  test('a failed passes read shows the retry card, whose tap reads them again', async ({ page, standin }) => {
-    await standin.fault({ path: PASSES, status: 500, times: 1 });
-    await startSignedIn(page, standin);
-    await expect(page.getByTestId('season_ticket_retry_card')).toBeVisible();
-    expect(await requestsTo(standin, PASSES)).toHaveLength(1);
-
-    await page.getByTestId('season_ticket_retry_card').tap();
-    await expect(activeCards(page)).toHaveCount(2);
-    expect(await requestsTo(standin, PASSES)).toHaveLength(2);
-  });
-
   test('a pass starting tomorrow is upcoming; company passes carry the expires-soon corner within their last week', async ({
     page,
     standin,

@@ -242,7 +242,10 @@ test.describe('running-session cards', () => {
     });
     await startSignedIn(page, standin);
     await goToLocation(page, '/sessions');
-    await expect(cards(page)).toHaveCount(3);
+    // The home tab's carousel read them first, with tiles of its own; the tab's own read comes next.
+    await expect.poll(() => incompleteCount(standin)).toBeGreaterThanOrEqual(2);
+    await expect(page.getByTestId('current_sessions_list').getByTestId('active_session_tile')).toHaveCount(3);
+    await page.waitForTimeout(300);
     const before = await incompleteCount(standin);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(() => incompleteCount(standin)).toBe(before + 3);

@@ -275,19 +275,25 @@ test.describe('the vehicles page', () => {
     page,
     standin,
   }) => {
+    const sessionReads = async () => (await requestsTo(standin, '/incomplete')).length;
+    // The home carousel reads the running sessions first; the failure is the vehicles page's.
     await startSignedIn(page, standin);
+    await expect(page.getByTestId('active_session_tile')).toHaveCount(2);
+    const homeReads = await sessionReads();
     await standin.fault({ path: INCOMPLETE, status: 500, times: 1 });
     await openVehicles(page);
-    await expect.poll(async () => (await requestsTo(standin, '/incomplete')).length).toBe(1);
+    await expect.poll(sessionReads).toBe(homeReads + 1);
     await expect(page.getByTestId('adaptive_progress_indicator')).toHaveCount(0);
     await expect(page.getByTestId(/^vehicle_[A-Z0-9]+$/)).toHaveCount(0);
     await expect(page.getByText('Tap to reload')).toHaveCount(0);
     const vehicleReads = (await requestsTo(standin, '/getVehicles')).length;
 
     await page.getByTestId('main_tabs_home').tap();
+    await expect(page.getByTestId('active_session_tile')).toHaveCount(2);
+    const beforeSecondVisit = await sessionReads();
     await openVehicles(page);
     await expect(row(page, 'AB12CDE')).toBeVisible();
-    expect((await requestsTo(standin, '/incomplete')).length).toBe(2);
+    expect(await sessionReads()).toBe(beforeSecondVisit + 1);
     expect((await requestsTo(standin, '/getVehicles')).length).toBeGreaterThan(vehicleReads);
   });
 

@@ -32,7 +32,7 @@ const FIRST_SCREENS = {
   ],
   'signed-in start (splash, tab shell, home)': [
     'src/presentation/widgets/tab_scaffold.tsx',
-    'src/features/home/presentation/home_placeholder_page.tsx',
+    'src/features/home/presentation/home_screen.tsx',
   ],
 };
 /** The translations of the starting language load with every first screen. */

@@ -32,10 +32,18 @@ interface BlocProviderProps<H extends AnyHolder> {
  * look-up from a component below (or at once with `lazy: false`) and closed when the provider goes.
  * With `value`, the caller owns it. `type` is the class it is found by (the holder's own by default;
  * required for a lazy one).
+ *
+ * `start` gives an owned holder its first event, once, when the provider is on the page. Never send
+ * it from `create`: React may render a new provider more than once before it keeps one (a part of the
+ * page suspends while other updates arrive, and the render starts over), and each of those renders
+ * makes a holder, so an event sent from `create` would make the screen's first request more than once.
  */
 export function BlocProvider<H extends AnyHolder>(
   props: BlocProviderProps<H> &
-    ({ create: () => H; lazy?: boolean; value?: never } | { value: H; create?: never; lazy?: never }),
+    (
+      | { create: () => H; lazy?: boolean; start?: (holder: H) => void; value?: never }
+      | { value: H; create?: never; lazy?: never; start?: never }
+    ),
 ) {
   const parent = useContext(ProvidedHolders);
   const [slot] = useState(() => {
@@ -46,6 +54,12 @@ export function BlocProvider<H extends AnyHolder>(
     return holder;
   });
   const owned = !props.value;
+  const start = useRef(props.start);
+  useLayoutEffect(() => {
+    if (!owned || !start.current) return;
+    start.current((slot.value ??= slot.create!()));
+    start.current = undefined;
+  }, [owned, slot]);
   useEffect(() => {
     if (!owned) return;
     return () => void slot.value?.close();

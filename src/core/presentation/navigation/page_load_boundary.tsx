@@ -8,16 +8,20 @@ import styles from './page_load_boundary.module.css';
 /**
  * Where a page whose code loads with its route waits for it: a busy indicator while the chunk is on
  * its way, and a message with a retry when it cannot be fetched (a page never opened before, while
- * offline). Errors that are not a failed load go on to the app's own boundary.
+ * offline). Errors that are not a failed load go on to the app's own boundary. A part of a screen
+ * whose code loads apart from the screen's passes its own `fallback`, the view it shows while its
+ * data loads, so the wait for the code and for the data look the same.
  */
-export function PageLoadBoundary({ children }: { children: ReactNode }) {
+export function PageLoadBoundary({ children, fallback }: { children: ReactNode; fallback?: ReactNode }) {
   return (
     <ChunkErrorBoundary>
       <Suspense
         fallback={
-          <div className={styles.center} data-testid="page_loading">
-            <BusyIndicator label={localization('app', 'loading')} />
-          </div>
+          fallback ?? (
+            <div className={styles.center} data-testid="page_loading">
+              <BusyIndicator label={localization('app', 'loading')} />
+            </div>
+          )
         }
       >
         {children}

@@ -15,8 +15,7 @@ export class RegisterHome extends Registerable {
       new RouteDecleration(
         lazyRoute({
           path: '/',
-          page: () =>
-            import('@/features/home/presentation/home_placeholder_page').then((m) => m.HomePlaceholderPage),
+          page: () => import('@/features/home/presentation/home_screen').then((m) => m.HomeScreen),
         }),
       ),
     ];

@@ -37,11 +37,8 @@ export function AddCorporateSeasonTicketScreen() {
     <BlocProvider
       type={AddCorporateTicketBloc}
       lazy={false}
-      create={() => {
-        const bloc = serviceLocator.get(AddCorporateTicketBloc);
-        bloc.add(new InitializeAddCorporateTicketEvent());
-        return bloc;
-      }}
+      create={() => serviceLocator.get(AddCorporateTicketBloc)}
+      start={(bloc) => bloc.add(new InitializeAddCorporateTicketEvent())}
     >
       <AddCorporateSeasonTicketView />
     </BlocProvider>

@@ -48,11 +48,8 @@ export function CorporateSeasonTicketDetailScreen({ ticketId }: { ticketId: stri
     <BlocProvider
       type={CorporateSeasonTicketDetailBloc}
       lazy={false}
-      create={() => {
-        const bloc = serviceLocator.get(CorporateSeasonTicketDetailBloc);
-        bloc.add(new CorporateSeasonTicketDetailRequested(ticketId));
-        return bloc;
-      }}
+      create={() => serviceLocator.get(CorporateSeasonTicketDetailBloc)}
+      start={(bloc) => bloc.add(new CorporateSeasonTicketDetailRequested(ticketId))}
     >
       <CorporateSeasonTicketDetailView ticketId={ticketId} />
     </BlocProvider>

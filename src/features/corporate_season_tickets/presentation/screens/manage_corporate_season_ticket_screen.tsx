@@ -37,11 +37,8 @@ export function ManageCorporateSeasonTicketScreen() {
         <BlocProvider
           type={ManageCorporateTicketBloc}
           lazy={false}
-          create={() => {
-            const bloc = serviceLocator.get(ManageCorporateTicketBloc);
-            bloc.add(new InitializeManageCorporateTicketEvent());
-            return bloc;
-          }}
+          create={() => serviceLocator.get(ManageCorporateTicketBloc)}
+          start={(bloc) => bloc.add(new InitializeManageCorporateTicketEvent())}
         >
           <ManageCorporateTicketBody />
         </BlocProvider>

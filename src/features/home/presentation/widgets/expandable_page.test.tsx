@@ -2,21 +2,10 @@ import { render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import en from '@/assets/translations/en.json';
 import { FeatureLocalizationService } from '@/core/config/localization';
+import { installCarouselBrowser } from '@/test/carousel_browser';
 import { ExpandablePage } from './expandable_page';
 
-// What the carousel asks of the browser, which jsdom does not have.
-beforeAll(() => {
-  class Observer {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-  Object.assign(window, {
-    matchMedia: () => ({ matches: false, addListener() {}, removeListener() {} }),
-    ResizeObserver: Observer,
-    IntersectionObserver: Observer,
-  });
-});
+beforeAll(installCarouselBrowser);
 beforeEach(async () => {
   await FeatureLocalizationService.instance.use('en', en);
 });

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { localization } from '@/core/config/localization';
 import { serviceLocator } from '@/core/di/service_locator';
 import { BlocProvider, useBloc, useBlocState } from '@/core/presentation/bloc/bloc_react';
@@ -50,14 +49,12 @@ function Header() {
 
 /** The profile tab: who is signed in, and everything the customer manages. */
 export function ProfileHomeScreen() {
-  const [bloc] = useState(() => {
-    const created = serviceLocator.get(ProfileHomeBloc);
-    created.fetchProfileData();
-    return created;
-  });
-  useEffect(() => () => void bloc.close(), [bloc]);
   return (
-    <BlocProvider value={bloc}>
+    <BlocProvider
+      type={ProfileHomeBloc}
+      create={() => serviceLocator.get(ProfileHomeBloc)}
+      start={(bloc) => bloc.fetchProfileData()}
+    >
       <AdaptiveScaffold
         scrollable
         testId="profile_home_screen"

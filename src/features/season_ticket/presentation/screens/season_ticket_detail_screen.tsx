@@ -58,11 +58,8 @@ export function SeasonTicketDetailScreen({ ticketId }: { ticketId: string }) {
     <BlocProvider
       type={SeasonTicketDetailBloc}
       lazy={false}
-      create={() => {
-        const bloc = serviceLocator.get(SeasonTicketDetailBloc);
-        bloc.add(new SeasonTicketRequested(ticketId));
-        return bloc;
-      }}
+      create={() => serviceLocator.get(SeasonTicketDetailBloc)}
+      start={(bloc) => bloc.add(new SeasonTicketRequested(ticketId))}
     >
       <SeasonTicketDetailView ticketId={ticketId} />
     </BlocProvider>

@@ -35,11 +35,8 @@ export function SeasonTicketReceiptScreen({ ticketId }: { ticketId: string }) {
         <BlocProvider
           type={SeasonTicketReceiptBloc}
           lazy={false}
-          create={() => {
-            const bloc = serviceLocator.get(SeasonTicketReceiptBloc);
-            bloc.add(new RequestedSeasonTicketReceipt(ticketId));
-            return bloc;
-          }}
+          create={() => serviceLocator.get(SeasonTicketReceiptBloc)}
+          start={(bloc) => bloc.add(new RequestedSeasonTicketReceipt(ticketId))}
         >
           <ReceiptBody ticketId={ticketId} />
         </BlocProvider>

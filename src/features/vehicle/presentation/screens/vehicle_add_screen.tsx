@@ -27,11 +27,8 @@ import { VehicleFormPage } from './vehicle_form_page';
 export function VehicleAddScreen({ onAdded }: { onAdded: (vehicle: Vehicle) => void }) {
   return (
     <BlocProvider
-      create={() => {
-        const bloc = serviceLocator.get(AddVehicleBloc);
-        bloc.add(new InitializeAddVehicle());
-        return bloc;
-      }}
+      create={() => serviceLocator.get(AddVehicleBloc)}
+      start={(bloc) => bloc.add(new InitializeAddVehicle())}
     >
       <VehicleAddView onAdded={onAdded} />
     </BlocProvider>

@@ -45,11 +45,8 @@ export interface VehicleEditScreenProps {
 export function VehicleEditScreen(props: VehicleEditScreenProps) {
   return (
     <BlocProvider
-      create={() => {
-        const bloc = serviceLocator.get(EditVehicleBloc);
-        bloc.add(new InitializeEditVehicle(props.vehicle.vrm));
-        return bloc;
-      }}
+      create={() => serviceLocator.get(EditVehicleBloc)}
+      start={(bloc) => bloc.add(new InitializeEditVehicle(props.vehicle.vrm))}
     >
       <VehicleEditView {...props} />
     </BlocProvider>

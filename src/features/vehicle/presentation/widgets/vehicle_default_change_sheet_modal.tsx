@@ -57,11 +57,8 @@ export function VehicleChoiceSheet(props: {
 }) {
   return (
     <BlocProvider
-      create={() => {
-        const bloc = serviceLocator.get(VehicleModalBloc);
-        bloc.add(new VehicleModalRequested());
-        return bloc;
-      }}
+      create={() => serviceLocator.get(VehicleModalBloc)}
+      start={(bloc) => bloc.add(new VehicleModalRequested())}
     >
       <ChoiceSheetContent {...props} />
     </BlocProvider>

@@ -46,11 +46,8 @@ export interface VehiclePickerProps {
 export function VehiclePicker(props: VehiclePickerProps) {
   return (
     <BlocProvider
-      create={() => {
-        const bloc = serviceLocator.get(VehiclePickerBloc);
-        bloc.add(new InitializeVehiclePicker());
-        return bloc;
-      }}
+      create={() => serviceLocator.get(VehiclePickerBloc)}
+      start={(bloc) => bloc.add(new InitializeVehiclePicker())}
     >
       <PickerContent {...props} />
     </BlocProvider>

@@ -2,24 +2,30 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import en from '@/assets/translations/en.json';
 import { FeatureLocalizationService } from '@/core/config/localization';
-import { BlocProvider } from '@/core/presentation/bloc/bloc_react';
+import { BlocProvider, useBlocState } from '@/core/presentation/bloc/bloc_react';
 import { NavigatorContext } from '@/core/presentation/navigation/navigator_context';
 import type { Navigator } from '@/core/presentation/navigation/page_stack';
 import { DateTime } from '@/core/utils/date_time';
 import { Duration } from '@/core/utils/duration';
-import { TicketBloc } from '@/features/season_ticket/presentation/bloc/ticket/ticket_bloc';
+import { TicketBloc, TicketLoadedState } from '@/features/season_ticket/presentation/bloc/ticket/ticket_bloc';
 import {
   FakeParkingSiteRepository,
   FakeTicketRepository,
   gate,
   ticket,
 } from '@/features/season_ticket/test/season_ticket_fixtures';
+import { ActiveTickets } from './active_tickets';
 import { nextCalendarDay } from './season_ticket_card_rules';
-import { SeasonTicketHomeCards } from './season_ticket_home_cards';
 
 beforeAll(async () => {
   await FeatureLocalizationService.instance.use('en', en);
 });
+
+/** The cards of the holder's loaded passes, as the home carousel shows them (one page each). */
+function HomeCards({ bloc }: { bloc: TicketBloc }) {
+  const state = useBlocState(bloc);
+  return state instanceof TicketLoadedState ? <>{ActiveTickets.generate(state)}</> : null;
+}
 
 /** `days` days of 24 hours from now, at the same wall time (the cards read the real clock). */
 const fromNow = (days: number) => DateTime.now().add(new Duration({ days }));
@@ -39,7 +45,7 @@ function open(arrange: (tickets: FakeTicketRepository, carParks: FakeParkingSite
   render(
     <BlocProvider value={bloc}>
       <NavigatorContext.Provider value={navigator}>
-        <SeasonTicketHomeCards />
+        <HomeCards bloc={bloc} />
       </NavigatorContext.Provider>
     </BlocProvider>,
   );
@@ -53,7 +59,7 @@ const load = async (bloc: TicketBloc) => {
   });
 };
 
-describe('the season-ticket cards of the home screen', () => {
+describe('the season-ticket cards of the home carousel', () => {
   it('shows one card per active pass, the renew button once the car park is known', async () => {
     const lookups = gate();
     const endingSoon = fromNow(5);
@@ -122,17 +128,5 @@ describe('the season-ticket cards of the home screen', () => {
     expect(within(card).queryByTestId('expires_soon_triangle') !== null).toBe(marked);
     fireEvent.click(within(card).getByText('Westminster Bridge Road'));
     expect(pushed).toEqual(['/corporate-season-ticket/cp%2F1/detail']);
-  });
-
-  it('offers to load the passes again after a failure', async () => {
-    const { bloc, tickets } = open((tickets) => (tickets.tickets = 'fail'));
-    await load(bloc);
-    tickets.tickets = [ticket()];
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('season_ticket_retry_card'));
-      await bloc.settled();
-    });
-    expect(tickets.ticketReads).toBe(2);
-    expect(screen.getByTestId('season_ticket_card--active')).toBeTruthy();
   });
 });
