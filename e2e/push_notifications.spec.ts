@@ -34,6 +34,10 @@ const registrationPosts = (standin: StandinControl) => requestsTo(standin, '/api
 async function registered(page: Page, standin: StandinControl): Promise<void> {
   await startSignedIn(page, standin);
   await expect.poll(async () => (await registrations(standin)).length).toBe(1);
+  // Taps are heard once the launching message has been asked for; one sent before is not the app's.
+  await expect
+    .poll(async () => (await platformCalls(page, 'push')).map((c) => c.call))
+    .toContain('onMessageOpenedApp');
 }
 
 const banner = (page: Page) => page.getByTestId('push_banner');
