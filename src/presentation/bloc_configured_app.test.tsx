@@ -111,69 +111,17 @@ import {
 import { BlocConfiguredApp } from './bloc_configured_app';
 import { CUSTOMER_PREFERENCES, CUSTOMER_RESPONSE_CACHES } from './customer_caches';
 
-/** An AuthBloc whose states the test sets directly; it records the events the shell adds. */
-class ScriptedAuth extends Cubit<AuthState> {
+/**
+ * A holder whose states the test sets directly (each inside act); it records the events the shell
+ * adds to it.
+ */
+class ScriptedHolder<S> extends Cubit<S> {
   readonly events: unknown[] = [];
-  constructor() {
-    super(new AuthStateInitial());
+  constructor(initial: S) {
+    super(initial);
   }
-  set(state: AuthState) {
-    this.emit(state);
-  }
-  add(event: unknown) {
-    this.events.push(event);
-  }
-}
-
-/** The completion check: the test sets its states, and it records the events the shell adds. */
-class ScriptedCompletion extends Cubit<AccountCompletionState> {
-  readonly events: unknown[] = [];
-  constructor() {
-    super(new AccountCompletionInitial());
-  }
-  set(...states: AccountCompletionState[]) {
+  set(...states: S[]) {
     act(() => states.forEach((state) => this.emit(state)));
-  }
-  add(event: unknown) {
-    this.events.push(event);
-  }
-}
-
-/** The network state the test sets; it records the events the shell adds. */
-class ScriptedNetwork extends Cubit<NetworkState> {
-  constructor() {
-    super(new NetworkInitial());
-  }
-  add(event: unknown) {
-    networkEvents.push(event);
-  }
-  set(state: NetworkState) {
-    this.emit(state);
-  }
-}
-
-/** The permission holder: the test sets its state, and it records the events the shell adds. */
-class RecordingPermission extends Cubit<GeolocationPermissionState> {
-  readonly events: unknown[] = [];
-  constructor() {
-    super(new GeolocationPermissionInitial());
-  }
-  set(state: GeolocationPermissionState) {
-    act(() => this.emit(state));
-  }
-  add(event: unknown) {
-    this.events.push(event);
-  }
-}
-
-/** The card-expiry holder: the test sets its state, and it records the events the shell adds. */
-class RecordingExpiry extends Cubit<ExpiredPaymentMethodsState> {
-  readonly events: unknown[] = [];
-  constructor() {
-    super(new ExpiredPaymentMethodsInitial());
-  }
-  set(state: ExpiredPaymentMethodsState) {
-    act(() => this.emit(state));
   }
   add(event: unknown) {
     this.events.push(event);
@@ -185,68 +133,11 @@ vi.mock('@/features/payment/presentation/card_expiry/card_expiry_prompts', () =>
   openImminentExpiryWarning: vi.fn(),
 }));
 
-/** The update checker; it only records the events the shell sends it. */
-class RecordingUpdateChecker extends Cubit<unknown> {
-  events: unknown[] = [];
-  constructor() {
-    super(undefined);
-  }
-  add(event: unknown) {
-    this.events.push(event);
-  }
-}
+let pushPermission: ScriptedHolder<unknown>;
 
-/** The push permission holder; it only records the events the shell sends it. */
-class RecordingPushPermission extends Cubit<unknown> {
-  events: unknown[] = [];
-  constructor() {
-    super(undefined);
-  }
-  add(event: unknown) {
-    this.events.push(event);
-  }
-}
-let pushPermission: RecordingPushPermission;
+let failedSessions: ScriptedHolder<FailedSessionsState>;
 
-/** The geofencing holder: the test sets its state, and it records the events the shell adds. */
-class RecordingGeofencing extends Cubit<ParkLocationsGeofencingState> {
-  readonly events: unknown[] = [];
-  constructor() {
-    super(new ParkLocationsGeofencingInitial());
-  }
-  set(state: ParkLocationsGeofencingState) {
-    act(() => this.emit(state));
-  }
-  add(event: unknown) {
-    this.events.push(event);
-  }
-}
-
-/** The failed-payments answer the test sets; it records the events the shell adds. */
-class ScriptedFailedSessions extends Cubit<FailedSessionsState> {
-  readonly events: unknown[] = [];
-  constructor() {
-    super(new FailedSessionsInitialState());
-  }
-  add(event: unknown) {
-    this.events.push(event);
-  }
-  set(state: FailedSessionsState) {
-    this.emit(state);
-  }
-}
-let failedSessions: ScriptedFailedSessions;
-
-/** The extension holder's states, as the test sets them. */
-class ScriptedExtendSession extends Cubit<ExtendSessionState> {
-  constructor() {
-    super(new ExtendSessionInitial());
-  }
-  set(state: ExtendSessionState) {
-    this.emit(state);
-  }
-}
-let extendSession: ScriptedExtendSession;
+let extendSession: ScriptedHolder<ExtendSessionState>;
 let activeSessionFetches: number;
 
 const profile = (isActive: boolean, qrCodeId?: string) =>
@@ -275,8 +166,7 @@ let forgetKeptRefresh: ReturnType<typeof vi.fn>;
 let setQrCode: ReturnType<typeof vi.fn>;
 let clearRecentSitesCache: ReturnType<typeof vi.fn>;
 let clearMyFavoriteCarParksCache: ReturnType<typeof vi.fn>;
-let networkEvents: unknown[];
-let network: ScriptedNetwork;
+let network: ScriptedHolder<NetworkState>;
 let clearVehicles: ReturnType<typeof vi.fn>;
 /** The events each vehicle holder received, and whether it was made at all. */
 let vehicleEvents: Record<'vehicles' | 'config', unknown[] | undefined>;
@@ -286,27 +176,27 @@ const recordingHolder = (name: 'vehicles' | 'config') => () => {
   return { add: (e: unknown) => vehicleEvents[name]!.push(e), listen: () => () => {}, close: async () => {} };
 };
 let homeEntry: HomeEntryCubit;
-let permission: RecordingPermission;
-let updateChecker: RecordingUpdateChecker;
-let geofencing: RecordingGeofencing;
-let expiry: RecordingExpiry;
-let auth: ScriptedAuth;
-let completion: ScriptedCompletion;
+let permission: ScriptedHolder<GeolocationPermissionState>;
+let updateChecker: ScriptedHolder<unknown>;
+let geofencing: ScriptedHolder<ParkLocationsGeofencingState>;
+let expiry: ScriptedHolder<ExpiredPaymentMethodsState>;
+let auth: ScriptedHolder<AuthState>;
+let completion: ScriptedHolder<AccountCompletionState>;
 /** How many completion checks the shell has started. */
 const checksStarted = () => completion.events.filter((e) => e instanceof InitializeCompletionControl).length;
 
 function mount() {
-  auth = new ScriptedAuth();
-  completion = new ScriptedCompletion();
-  network = new ScriptedNetwork();
-  failedSessions = new ScriptedFailedSessions();
+  auth = new ScriptedHolder<AuthState>(new AuthStateInitial());
+  completion = new ScriptedHolder<AccountCompletionState>(new AccountCompletionInitial());
+  network = new ScriptedHolder<NetworkState>(new NetworkInitial());
+  failedSessions = new ScriptedHolder<FailedSessionsState>(new FailedSessionsInitialState());
   homeEntry = new HomeEntryCubit();
-  permission = new RecordingPermission();
-  updateChecker = new RecordingUpdateChecker();
-  geofencing = new RecordingGeofencing();
-  expiry = new RecordingExpiry();
-  pushPermission = new RecordingPushPermission();
-  extendSession = new ScriptedExtendSession();
+  permission = new ScriptedHolder<GeolocationPermissionState>(new GeolocationPermissionInitial());
+  updateChecker = new ScriptedHolder<unknown>(undefined);
+  geofencing = new ScriptedHolder<ParkLocationsGeofencingState>(new ParkLocationsGeofencingInitial());
+  expiry = new ScriptedHolder<ExpiredPaymentMethodsState>(new ExpiredPaymentMethodsInitial());
+  pushPermission = new ScriptedHolder<unknown>(undefined);
+  extendSession = new ScriptedHolder<ExtendSessionState>(new ExtendSessionInitial());
   activeSessionFetches = 0;
   const activeSessions = () =>
     ({
@@ -372,7 +262,7 @@ function mount() {
       </BlocProvider>
     </BlocProvider>,
   );
-  return (state: AuthState) => act(() => auth.set(state));
+  return (state: AuthState) => auth.set(state);
 }
 
 beforeEach(() => {
@@ -386,7 +276,6 @@ beforeEach(() => {
   setQrCode = vi.fn(async () => {
     throw new Error('refused');
   });
-  networkEvents = [];
   vehicleEvents = { vehicles: undefined, config: undefined };
   const preferences = new LocalStoragePreferences(window.localStorage);
   serviceLocator.registerSingleton(PreferencesStore, preferences);
@@ -552,7 +441,7 @@ describe('BlocConfiguredApp', () => {
 
   it('losing the network twice shows one offline overlay; its return removes it', async () => {
     mount();
-    const set = (state: NetworkState) => act(() => network.set(state));
+    const set = (state: NetworkState) => network.set(state);
     set(new NetworkDisconnectedState());
     set(new NetworkDisconnectedState());
     expect(overlayStore.entries().map((e) => e.kind)).toEqual(['page']);
@@ -567,7 +456,7 @@ describe('BlocConfiguredApp', () => {
     mount();
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
-    expect(networkEvents.some((e) => e instanceof AppForegrounded)).toBe(true);
+    expect(network.events.some((e) => e instanceof AppForegrounded)).toBe(true);
   });
 
   it('the first home visit of the run checks the location permission, failed payments and the cards, and allows in-app messages, once', async () => {
@@ -602,7 +491,7 @@ describe('BlocConfiguredApp', () => {
 
   it('opens the failed-payment dialog for a non-empty list only; its confirm goes to the history', async () => {
     mount();
-    const set = (state: FailedSessionsState) => act(() => failedSessions.set(state));
+    const set = (state: FailedSessionsState) => failedSessions.set(state);
     set(new FailedSessionsReceivedState([]));
     set(new FailedSessionsErrorState());
     // The dialog's code is fetched when first needed: give an import the time it takes.
@@ -690,18 +579,18 @@ describe('BlocConfiguredApp', () => {
   it('opens one extension sheet however often it is asked while one is shown, and reloads the running sessions after an extension', async () => {
     mount();
     const sheets = () => overlayStore.entries().filter((e) => e.kind === 'sheet');
-    act(() => extendSession.set(new ExtendSessionDialogPreOpen()));
-    act(() => extendSession.set(new ExtendSessionDialogPreOpen()));
+    extendSession.set(new ExtendSessionDialogPreOpen());
+    extendSession.set(new ExtendSessionDialogPreOpen());
     await vi.waitFor(() => expect(sheets()).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(sheets()).toHaveLength(1);
     expect(activeSessionFetches).toBe(0);
-    act(() => extendSession.set(new ExtendSessionCompleted([], undefined as never, undefined)));
+    extendSession.set(new ExtendSessionCompleted([], undefined as never, undefined));
     expect(activeSessionFetches).toBe(1);
     act(() => sheets()[0]!.handle.close());
     // Once it has closed, the next open shows a sheet again.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    act(() => extendSession.set(new ExtendSessionDialogPreOpen()));
+    extendSession.set(new ExtendSessionDialogPreOpen());
     await vi.waitFor(() => expect(sheets()).toHaveLength(1));
     while (dismissTopOverlay());
   });
