@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test, type StandinControl } from './fixtures';
 import {
   callPlatform,
@@ -53,6 +53,22 @@ const workerInControl = (page: Page) =>
       await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done));
     }
   });
+
+/** Offline, a reload lands on home and the tab shows alex's stored code without asking for it. */
+async function reloadOfflineAndShowStoredCode(
+  page: Page,
+  context: BrowserContext,
+  standin: StandinControl,
+): Promise<void> {
+  await context.setOffline(true);
+  await page.reload();
+  await expectHome(page);
+  const before = (await requestsTo(standin, '/customer/getqrcode')).length;
+  await openAccessCodeTab(page);
+  await expect(codeImage(page)).toBeVisible();
+  expect(await decodeQrImage(codeImage(page))).toBe(ALEX_CODE);
+  expect(await requestsTo(standin, '/customer/getqrcode')).toHaveLength(before);
+}
 
 test("the tab draws the service's code, keeps exactly its record, and holds the display while shown", async ({
   page,
@@ -176,14 +192,7 @@ test('a reload without a network after one online visit reaches the tab and show
   });
   expect(kept.filter((url) => url.includes('/api/') || url.includes('getqrcode'))).toEqual([]);
 
-  await context.setOffline(true);
-  await page.reload();
-  await expectHome(page);
-  const before = (await requestsTo(standin, '/customer/getqrcode')).length;
-  await openAccessCodeTab(page);
-  await expect(codeImage(page)).toBeVisible();
-  expect(await decodeQrImage(codeImage(page))).toBe(ALEX_CODE);
-  expect(await requestsTo(standin, '/customer/getqrcode')).toHaveLength(before);
+  await reloadOfflineAndShowStoredCode(page, context, standin);
 });
 
 test('a reload without a network after a sign-in that never opened the tab still shows the stored code', async ({
@@ -199,14 +208,7 @@ test('a reload without a network after a sign-in that never opened the tab still
   // Everything the offline read needs was fetched at sign-in: the screens and the record's schema.
   await expect.poll(() => storedCode(page)).toEqual({ isActive: true, qrCodeId: ALEX_CODE });
 
-  await context.setOffline(true);
-  await page.reload();
-  await expectHome(page);
-  const before = (await requestsTo(standin, '/customer/getqrcode')).length;
-  await openAccessCodeTab(page);
-  await expect(codeImage(page)).toBeVisible();
-  expect(await decodeQrImage(codeImage(page))).toBe(ALEX_CODE);
-  expect(await requestsTo(standin, '/customer/getqrcode')).toHaveLength(before);
+  await reloadOfflineAndShowStoredCode(page, context, standin);
 });
 
 test('signing in stores the code the record names before the tab is opened; signing out removes it', async ({
